@@ -1,0 +1,87 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Every value below is a build setting: it is read from the environment when the
+// bundle is made and falls back to the demo school's values. None is ever logged.
+
+type ServerEntry = { server_name: string; server_url: string; media_url: string };
+
+const demoServerUrl = 'http://127.0.0.1:8787';
+
+function serverEntry(name: string, url: string): ServerEntry {
+  return { server_name: name, server_url: url, media_url: `${url}/api/files?filePath=` };
+}
+
+// PELLMOOR_SERVERS holds a JSON list of server entries; PELLMOOR_SERVER_URL is the
+// shorthand for a build with the one client server.
+function serverList(): ServerEntry[] {
+  const list = process.env.PELLMOOR_SERVERS;
+  if (list) {
+    const parsed: unknown = JSON.parse(list);
+    if (!Array.isArray(parsed) || parsed.length === 0) {
+      throw new Error('PELLMOOR_SERVERS must be a non-empty JSON list of server entries');
+    }
+    return parsed as ServerEntry[];
+  }
+  return [serverEntry('Pellmoor', process.env.PELLMOOR_SERVER_URL ?? demoServerUrl)];
+}
+
+export type BuildSettings = {
+  servers: ServerEntry[];
+  schoolNameKh: string;
+  deviceId: string;
+  teacherGuard: string;
+  staffGuard: string;
+  socketHost: string;
+  socketCluster: string;
+  socketAppKey: string;
+};
+
+function buildSettings(): BuildSettings {
+  const env = process.env;
+  return {
+    servers: serverList(),
+    schoolNameKh: env.PELLMOOR_SCHOOL_NAME_KH ?? 'សាលាអន្តរជាតិ ប៉ែលមួរ',
+    deviceId: env.PELLMOOR_DEVICE_ID ?? '0a1b2c3d4e5f6a7b',
+    teacherGuard: env.PELLMOOR_TEACHER_GUARD ?? 'TEACHER_GUARD_DEMO_X',
+    staffGuard: env.PELLMOOR_STAFF_GUARD ?? 'STAFF_GUARD_DEMO_X',
+    socketHost: env.PELLMOOR_SOCKET_HOST ?? '127.0.0.1',
+    socketCluster: env.PELLMOOR_SOCKET_CLUSTER ?? 'mt1',
+    socketAppKey: env.PELLMOOR_SOCKET_APP_KEY ?? 'demo-app-key',
+  };
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Pellmoor Staff',
+  slug: 'pellmoor-staff',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'light',
+  scheme: 'pellmoorstaff',
+  ios: {
+    bundleIdentifier: 'com.pellmoor.staff',
+    supportsTablet: true,
+    googleServicesFile: process.env.PELLMOOR_IOS_GOOGLE_SERVICES ?? './GoogleService-Info.plist',
+  },
+  android: {
+    package: 'com.pellmoor.staff',
+    allowBackup: false,
+    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#049BFB' },
+    googleServicesFile: process.env.PELLMOOR_ANDROID_GOOGLE_SERVICES ?? './google-services.json',
+    permissions: ['android.permission.NFC', 'android.permission.POST_NOTIFICATIONS'],
+  },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: [
+    '@react-native-firebase/app',
+    '@react-native-firebase/messaging',
+    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+    'expo-secure-store',
+    'expo-sqlite',
+    ['expo-notifications', { color: '#049BFB' }],
+    ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
+    'expo-font',
+    ['expo-splash-screen', { image: './assets/img/splash_pellmoor.jpg', resizeMode: 'contain', backgroundColor: '#ffffff', imageWidth: 200 }],
+  ],
+  extra: { build: buildSettings() },
+});

@@ -1,0 +1,97 @@
+import { deepEquals } from './equality';
+import { debugLog, errorText } from './logger';
+
+export type Emitter<S> = (state: S) => void;
+type Handler<E, S> = (event: E, emit: Emitter<S>) => Promise<void> | void;
+type EventClass<T> = abstract new (...args: never[]) => T;
+
+/** What views need of a bloc: its state now and each new one. */
+export interface StateSource<S> {
+  readonly state: S;
+  subscribe(listener: (state: S) => void): () => void;
+}
+
+export type BlocErrorHook = (bloc: object, error: unknown) => void;
+
+// The error hook reports only the bloc's class and the error: events and states may
+// carry a password or a token and are never written out.
+let errorHook: BlocErrorHook = (bloc, error) => {
+  debugLog(`${bloc.constructor.name}: ${errorText(error)}`);
+};
+
+export function setBlocErrorHook(hook: BlocErrorHook): () => void {
+  const previous = errorHook;
+  errorHook = hook;
+  return () => {
+    errorHook = previous;
+  };
+}
+
+/**
+ * An event-driven state holder. Events are handled one at a time in arrival order;
+ * a state equal to the current one is not emitted; a handler that throws ends there,
+ * the state stays, and the next event runs.
+ */
+export abstract class Bloc<E, S> implements StateSource<S> {
+  private current: S;
+  private readonly handlers: { type: EventClass<E>; handle: Handler<E, S> }[] = [];
+  private readonly listeners = new Set<(state: S) => void>();
+  private queue: Promise<void> = Promise.resolve();
+  private closed = false;
+
+  protected constructor(initial: S) {
+    this.current = initial;
+  }
+
+  get state(): S {
+    return this.current;
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  protected on<T extends E>(type: EventClass<T>, handle: Handler<T, S>): void {
+    this.handlers.push({ type, handle: handle as Handler<E, S> });
+  }
+
+  add(event: E): void {
+    if (this.closed) return;
+    this.queue = this.queue.then(() => this.dispatch(event));
+  }
+
+  /** Resolves once every event added so far has been handled. */
+  settled(): Promise<void> {
+    return this.queue;
+  }
+
+  subscribe(listener: (state: S) => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  async close(): Promise<void> {
+    this.closed = true;
+    this.listeners.clear();
+    await this.queue;
+  }
+
+  protected emit(state: S): void {
+    if (this.closed || deepEquals(state, this.current)) return;
+    this.current = state;
+    for (const listener of [...this.listeners]) listener(state);
+  }
+
+  private async dispatch(event: E): Promise<void> {
+    if (this.closed) return;
+    const entry = this.handlers.find((h) => event instanceof h.type);
+    if (!entry) return;
+    try {
+      await entry.handle(event, (state) => this.emit(state));
+    } catch (error) {
+      errorHook(this, error);
+    }
+  }
+}

@@ -1,0 +1,73 @@
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+
+import type { StateSource } from './bloc';
+
+type AnyBloc = StateSource<unknown> & { close(): Promise<void> };
+
+type Holder<B> = { get(): B; created(): B | undefined };
+
+function lazyHolder<B>(create: () => B): Holder<B> {
+  let bloc: B | undefined;
+  return {
+    get: () => (bloc ??= create()),
+    created: () => bloc,
+  };
+}
+
+export type BlocScope<B extends AnyBloc> = {
+  Provider: (props: { create: () => B; children: ReactNode }) => ReactNode;
+  /** The scope's bloc; made at this first lookup when nothing has asked for it yet. */
+  use: () => B;
+};
+
+/**
+ * A provider for one kind of bloc. The bloc is made at its first lookup, not when the
+ * provider mounts, and closed when the provider goes away with its screen.
+ */
+export function blocScope<B extends AnyBloc>(name: string): BlocScope<B> {
+  const Context = createContext<Holder<B> | null>(null);
+  Context.displayName = name;
+
+  function Provider({ create, children }: { create: () => B; children: ReactNode }) {
+    // The creator of the first render is the one kept, as the bloc lives with the provider.
+    const [holder] = useState(() => lazyHolder(create));
+    useEffect(
+      () => () => {
+        void holder.created()?.close();
+      },
+      [holder],
+    );
+    return <Context.Provider value={holder}>{children}</Context.Provider>;
+  }
+
+  function use(): B {
+    const holder = useContext(Context);
+    if (!holder) throw new Error(`${name} is not provided above this view`);
+    return holder.get();
+  }
+
+  return { Provider, use };
+}
+
+/** The bloc's current state; the view rebuilds at each new state. */
+export function useBlocState<S>(bloc: StateSource<S>): S {
+  return useSyncExternalStore(
+    (onChange) => bloc.subscribe(onChange),
+    () => bloc.state,
+    () => bloc.state,
+  );
+}
+
+/**
+ * Runs `listener` once for each new state of the bloc, never for the state it finds
+ * when it starts listening.
+ */
+export function useBlocListener<S>(bloc: StateSource<S>, listener: (state: S) => void): void {
+  const latest = useRef(listener);
+  useLayoutEffect(() => {
+    latest.current = listener;
+  });
+  // Subscribed during commit, before any event the screen sends from its effects can
+  // produce a state.
+  useLayoutEffect(() => bloc.subscribe((state) => latest.current(state)), [bloc]);
+}

@@ -1,0 +1,84 @@
+import { NotoSansKhmer_400Regular, NotoSansKhmer_700Bold, useFonts } from '@expo-google-fonts/noto-sans-khmer';
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+
+import { AuthenticationBlocScope, LanguageBlocScope, ServerBlocScope } from './bloc/app_blocs';
+import { AuthenticationBloc } from './bloc/authentication/authentication_bloc';
+import { LanguageBloc } from './bloc/language/language_bloc';
+import { LoadLanguage } from './bloc/language/language_event';
+import { ServerBloc } from './bloc/server/server_bloc';
+import { LoadServer } from './bloc/server/server_event';
+import type { ServerEntry } from './config/app';
+import { buildSettings } from './config/build_settings';
+import { debugLog, errorText } from './lib/logger';
+import { App } from './main';
+import { createPlatform } from './platform/real';
+import { installPlatform, platform, type Platform } from './platform/services';
+import { UserRepository } from './repository/user';
+import { AppConfigProvider, makeAppConfig, type AppConfig } from './resource/app_config';
+
+/** The servers this build offers, in the order they are offered. */
+export const pellmoorUrl: readonly ServerEntry[] = buildSettings().servers;
+
+/** The three app-wide blocs above the app view. */
+export function MainApp({ servers }: { servers: readonly ServerEntry[] }) {
+  return (
+    <ServerBlocScope.Provider create={createServerBloc}>
+      <LanguageBlocScope.Provider create={createLanguageBloc}>
+        <AuthenticationBlocScope.Provider create={() => new AuthenticationBloc(new UserRepository())}>
+          <App servers={servers} />
+        </AuthenticationBlocScope.Provider>
+      </LanguageBlocScope.Provider>
+    </ServerBlocScope.Provider>
+  );
+}
+
+function createServerBloc(): ServerBloc {
+  const bloc = new ServerBloc();
+  bloc.add(new LoadServer());
+  return bloc;
+}
+
+function createLanguageBloc(): LanguageBloc {
+  const bloc = new LanguageBloc();
+  bloc.add(new LoadLanguage());
+  return bloc;
+}
+
+/**
+ * Prepares the device services and the push core. Start-up goes on when the push core
+ * cannot be set up: the app works without push messages.
+ */
+export async function startPlatform(create: () => Promise<Platform> = createPlatform): Promise<void> {
+  installPlatform(await create());
+  try {
+    await platform().push.initialize();
+  } catch (error) {
+    debugLog(`push messaging unavailable: ${errorText(error)}`);
+  }
+}
+
+function pellmoorConfig(): AppConfig {
+  return makeAppConfig(
+    { primaryDarkColor: '#049BFB', primaryColor: '#3CB4FB', accentColor: '#75C4FD' },
+    buildSettings().schoolNameKh,
+  );
+}
+
+/** The root view: nothing is drawn until the stores are loaded and the fonts are in. */
+export function Root() {
+  const [started, setStarted] = useState(false);
+  const [fontsLoaded, fontError] = useFonts({ NotoSansKhmer_400Regular, NotoSansKhmer_700Bold });
+  const [config] = useState(pellmoorConfig);
+  useEffect(() => {
+    startPlatform()
+      .then(() => setStarted(true))
+      .catch((error: unknown) => debugLog(`start-up: ${errorText(error)}`));
+  }, []);
+  if (!started || !(fontsLoaded || fontError)) return <View style={{ flex: 1, backgroundColor: 'white' }} />;
+  return (
+    <AppConfigProvider config={config}>
+      <MainApp servers={pellmoorUrl} />
+    </AppConfigProvider>
+  );
+}

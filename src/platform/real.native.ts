@@ -1,0 +1,70 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as Notifications from 'expo-notifications';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import * as SecureStore from 'expo-secure-store';
+import { Platform as RN, StatusBar } from 'react-native';
+
+import type { Downloader, NotificationChannels, ScreenControl } from './device';
+import { CachedStore, type StorageBackend } from './key_value_store';
+import { DevicePushService } from './push.native';
+import type { Platform } from './services';
+
+const asyncStorageBackend: StorageBackend = {
+  name: 'preferences',
+  async load() {
+    const keys = await AsyncStorage.getAllKeys();
+    const pairs = await AsyncStorage.multiGet(keys);
+    return new Map(pairs.filter((pair): pair is [string, string] => pair[1] !== null));
+  },
+  write: (key, value) => AsyncStorage.setItem(key, value),
+  remove: (key) => AsyncStorage.removeItem(key),
+};
+
+// The keychain (iOS) and the keystore-backed store (Android) hold the session; it
+// never goes to the plain preference files.
+const secretKeys = ['bearer', 'user'] as const;
+
+const secureStoreBackend: StorageBackend = {
+  name: 'secure store',
+  async load() {
+    const values = new Map<string, string>();
+    for (const key of secretKeys) {
+      const value = await SecureStore.getItemAsync(key);
+      if (value !== null) values.set(key, value);
+    }
+    return values;
+  },
+  write: (key, value) => SecureStore.setItemAsync(key, value),
+  remove: (key) => SecureStore.deleteItemAsync(key),
+};
+
+const channels: NotificationChannels = {
+  async create(channel) {
+    if (RN.OS !== 'android') return;
+    await Notifications.setNotificationChannelAsync(channel.id, {
+      name: channel.name,
+      description: channel.description,
+      importance: Notifications.AndroidImportance.HIGH,
+    });
+  },
+};
+
+const screen: ScreenControl = {
+  lockPortrait: () => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT),
+  lockLandscape: () => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.LANDSCAPE),
+  setLightStatusBar: () => StatusBar.setBarStyle('light-content'),
+};
+
+// Downloads run through the file system's resumable downloads and report through the
+// notification channel; there is nothing to set up before the first one.
+const downloader: Downloader = {
+  async initialize() {},
+};
+
+export async function createPlatform(): Promise<Platform> {
+  const [preferences, secrets] = await Promise.all([
+    CachedStore.open(asyncStorageBackend),
+    CachedStore.open(secureStoreBackend),
+  ]);
+  return { preferences, secrets, push: new DevicePushService(), channels, screen, downloader };
+}

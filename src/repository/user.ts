@@ -1,0 +1,116 @@
+import { servers } from '../config/app';
+import { buildSettings } from '../config/build_settings';
+import { http } from '../lib/http';
+import { asList, asMap, decodeJson, textForm } from '../lib/json';
+import { debugLog, errorText } from '../lib/logger';
+import { UserModel } from '../model/UserModel';
+import type { KeyValueStore } from '../platform/key_value_store';
+import type { PushService } from '../platform/push';
+import { platform } from '../platform/services';
+import { MessageStream, pushMessageStream } from './message';
+import { ServerRepository } from './server_config';
+
+const bearerKey = 'bearer';
+const userKey = 'user';
+
+/** The session on the device, the login, and the push listeners; one for the app. */
+export class UserRepository {
+  readonly serverRepository = new ServerRepository(servers);
+  readonly pushMessages: MessageStream = pushMessageStream();
+  private readonly firebaseMessaging: PushService = platform().push;
+  prefs: KeyValueStore | null = null;
+  user: UserModel | null = null;
+
+  constructor() {
+    this.firebaseCloudMessagingListeners();
+  }
+
+  private store(): KeyValueStore {
+    this.prefs ??= platform().secrets;
+    return this.prefs;
+  }
+
+  async hasToken(): Promise<string | null> {
+    return this.store().getString(bearerKey);
+  }
+
+  async persistToken(token: string): Promise<void> {
+    void this.store().setString(bearerKey, token);
+  }
+
+  async deleteToken(): Promise<void> {
+    const prefs = this.store();
+    await Promise.all([prefs.remove(bearerKey), prefs.remove(userKey)]);
+    this.user = null;
+    // The next login asks for a fresh push token; a failure here changes nothing.
+    this.firebaseMessaging.deleteToken().catch((error: unknown) => debugLog(`push token deletion: ${errorText(error)}`));
+  }
+
+  async getUserInfo(): Promise<UserModel | null> {
+    if (this.user) return this.user;
+    const text = this.store().getString(userKey);
+    if (text === null) return null;
+    const decoded = decodeJson(text);
+    if (decoded === null) return null;
+    this.user = UserModel.fromJson(asMap(decoded, 'stored user'));
+    return this.user;
+  }
+
+  /** Logs in against the current server; resolves to the bearer token, fails when refused. */
+  async authenticate(appType: string, password: string, userType: string, username: string): Promise<string> {
+    const prefs = this.store();
+    const deviceToken = (await this.firebaseMessaging.getToken()) ?? '';
+    const server = await this.serverRepository.getDefaultServer();
+    const settings = buildSettings();
+    try {
+      const answer = await http.post(`${server.serverUrl}/api/v2/login`, [
+        ['login_name', username],
+        ['password', password],
+        ['device_token', deviceToken],
+        ['imei_number', settings.deviceId],
+        ['app_type', appType],
+        ['guard', appType === '0' ? settings.teacherGuard : settings.staffGuard],
+      ]);
+      const body = asMap(decodeJson(answer.body), 'login answer');
+      const token = body.token;
+      const first = asList(body.records, 'login records')[0];
+      const accepted =
+        token !== undefined && token !== null && token !== '' && textForm(asMap(first, 'login record').message_id) === '1';
+      if (!accepted) throw new LoginRefused(asMap(first, 'login record').messages);
+      const record = { ...asMap(first, 'login record'), bearer: token, user_type: userType };
+      // Decoded before anything is stored: a record that fails to decode leaves no trace.
+      const user = UserModel.fromJson(record);
+      void prefs.setString(userKey, JSON.stringify(record));
+      this.user = user;
+      return textForm(token);
+    } catch (error) {
+      if (!(error instanceof LoginRefused)) debugLog(`login: ${errorText(error)}`);
+      throw error;
+    }
+  }
+
+  iOSPermission(): void {
+    this.firebaseMessaging.requestPermission().catch((error: unknown) => debugLog(`push permission: ${errorText(error)}`));
+  }
+
+  firebaseCloudMessagingListeners(): void {
+    this.iOSPermission();
+    const add = (message: { data?: Record<string, unknown> }) => this.pushMessages.addMessage(message.data ?? {});
+    this.firebaseMessaging.onMessage(add);
+    this.firebaseMessaging.onMessageOpenedApp(add);
+    this.firebaseMessaging
+      .getInitialMessage()
+      .then((message) => {
+        if (message) add(message);
+      })
+      .catch((error: unknown) => debugLog(`push launch message: ${errorText(error)}`));
+  }
+}
+
+/** The server refused the login; carries its reason as sent. */
+export class LoginRefused extends Error {
+  constructor(readonly reason: unknown) {
+    super('login refused');
+    this.name = 'LoginRefused';
+  }
+}

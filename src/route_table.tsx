@@ -1,0 +1,88 @@
+import type { ReactElement } from 'react';
+
+import type { RouteArgs, RouteResolver } from './lib/navigation';
+import type { UserRepository } from './repository/user';
+import { LandingScreen } from './screen/landing/landing_screen';
+import { StandInScreen } from './screen/standin';
+import { UnderconstructionScreen } from './screen/underconstruction';
+
+type Build = (args: RouteArgs | undefined) => ReactElement;
+
+const text = (args: RouteArgs | undefined, key: string) => args?.[key];
+
+// A stand-in shows what its screen is handed, so each row's keys can be checked.
+function standIn(name: string, keys: string[] | 'all' = []): Build {
+  return function standInRoute(args) {
+    const values = keys === 'all' ? { arguments: args } : Object.fromEntries(keys.map((k) => [k, text(args, k)]));
+    return <StandInScreen name={name} values={values} />;
+  };
+}
+
+/** Routes that open without a login; "/" is the home route itself. */
+export const staticRoutes: Record<string, Build> = {
+  '/home': () => <LandingScreen />,
+  '/login': standIn('LoginScreen'),
+  '/setting': standIn('SettingScreen'),
+  '/aboutus': standIn('AboutUsScreen'),
+  '/academic_year': standIn('AcademicYearScreen'),
+  '/holiday': standIn('HolidayPage'),
+  '/news': standIn('NewsPage'),
+  '/faq': standIn('FAQScreen'),
+  '/404': () => <UnderconstructionScreen />,
+};
+
+/** Generated routes anyone may open. */
+export const publicRoutes: Record<string, Build> = {
+  '/schoolbranch': standIn('AllBranchPage'),
+  '/schoolcontact': standIn('SchoolContact', ['id']),
+  '/news/detail': standIn('NewsPreview', ['news']),
+  '/page/detail': standIn('PageDetailScreen', ['data']),
+};
+
+/** Generated routes behind the login guard. */
+export const guardedRoutes: Record<string, Build> = {
+  '/menu': standIn('HomeScreen'),
+  '/profile': standIn('ProfileScreen'),
+  '/calendar': standIn('CalendarScreen'),
+  '/notification': standIn('NotificationScreen'),
+  '/campus/attendance': standIn('CampusAttendanceScreen'),
+  '/activation/staff': standIn('ActivationStaffScreen'),
+  '/activation/staff/assign': standIn('AssignStaffCardScreen', 'all'),
+  '/activation/student': standIn('ActivationStudentScreen'),
+  '/activation/student/assign': standIn('AssignStudentCardScreen', 'all'),
+  '/activation/parent': standIn('ActivationParentScreen'),
+  '/activation/parent/assign': standIn('AssignParentCardScreen', 'all'),
+  '/homework': standIn('HomeworkScreen'),
+  '/homework/new': standIn('HomeworkAddScreen', ['teacher', 'reload']),
+  '/homework/edit': standIn('HomeworkEditScreen', ['homework', 'teacher', 'reload']),
+  '/homework/submission': standIn('HomeworkSubmissionScreen', ['homework']),
+  '/homework/student': standIn('HomeworkStudentScreen', ['student_homework', 'append']),
+  '/campus/attendancefullscreen': standIn('CampusAttendanceFullScreen', 'all'),
+  '/campus/attendancefullscreenlandscape': standIn('CampusFullLandscape', 'all'),
+  '/dailyTimeScan': standIn('DailyTimeScanPage'),
+  '/leave': standIn('LeaveRecordScreen'),
+  '/leave/seeMore': standIn('LeaveRecordSeeMore', ['data']),
+  '/homework/submission/comment': standIn('CommentPage', ['homeworkid']),
+  '/homework/privateComment': standIn('PrivateCommentPage', ['studentHomeworkId', 'homeworkid']),
+  '/comment/editPrivate': standIn('CommentPrivateEdit', ['comment', 'commentId', 'homeworkId', 'referenceid']),
+  '/comment/edit': standIn('CommentEdit', ['comment', 'commentId', 'homeworkId', 'referenceid']),
+  '/comment/reply': standIn('CommentReply', ['comment']),
+};
+
+/** The screen that stands in for any guarded page while nobody is logged in. */
+export const loginGuardScreen = 'login-guard';
+
+const has = (table: Record<string, Build>, name: string) => Object.prototype.hasOwnProperty.call(table, name);
+
+/**
+ * Where a pushed name leads. The login guard asks the app's one user repository at the
+ * moment of the push, so a push always sees the current session.
+ */
+export function routeResolver(userRepository: UserRepository): RouteResolver {
+  return (name, args) => {
+    if (name === '/' || has(staticRoutes, name) || has(publicRoutes, name)) return { screen: name, args };
+    if (!userRepository.user) return { screen: loginGuardScreen };
+    if (has(guardedRoutes, name)) return { screen: name, args };
+    return null;
+  };
+}

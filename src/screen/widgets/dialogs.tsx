@@ -1,0 +1,79 @@
+import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Portal, Snackbar } from 'react-native-paper';
+
+/** An open dialog; closing it twice does nothing. */
+export type DialogHandle = { close(): void; readonly isOpen: boolean };
+
+type DialogEntry = { id: number; render: (close: () => void) => ReactNode; close: () => void };
+
+type Overlay = {
+  openDialog(render: (close: () => void) => ReactNode): DialogHandle;
+  showSnackBar(text: string, color: string, textColor?: string): void;
+};
+
+const OverlayContext = createContext<Overlay | null>(null);
+
+/**
+ * Dialogs and snack bars over every route. Dialogs are not routes here: a screen keeps
+ * the handle of the dialog it opened and closes exactly that one.
+ */
+export function OverlayHost({ children }: { children: ReactNode }) {
+  const [dialogs, setDialogs] = useState<DialogEntry[]>([]);
+  const [snack, setSnack] = useState<{ id: number; text: string; color: string; textColor: string } | null>(null);
+  const nextId = useRef(0);
+
+  const openDialog = useCallback((render: (close: () => void) => ReactNode): DialogHandle => {
+    const id = ++nextId.current;
+    let open = true;
+    const close = () => {
+      if (!open) return;
+      open = false;
+      setDialogs((list) => list.filter((d) => d.id !== id));
+    };
+    setDialogs((list) => [...list, { id, render, close }]);
+    return {
+      close,
+      get isOpen() {
+        return open;
+      },
+    };
+  }, []);
+
+  const showSnackBar = useCallback((text: string, color: string, textColor = 'white') => {
+    setSnack({ id: ++nextId.current, text, color, textColor });
+  }, []);
+
+  const overlay = useMemo(() => ({ openDialog, showSnackBar }), [openDialog, showSnackBar]);
+
+  return (
+    <OverlayContext.Provider value={overlay}>
+      {children}
+      <Portal>
+        {dialogs.map((d) => (
+          <View key={d.id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+            {d.render(d.close)}
+          </View>
+        ))}
+        {snack && (
+          <Snackbar
+            key={snack.id}
+            visible
+            onDismiss={() => setSnack((s) => (s?.id === snack.id ? null : s))}
+            duration={4000}
+            style={{ backgroundColor: snack.color }}
+            theme={{ colors: { inverseOnSurface: snack.textColor } }}
+          >
+            {snack.text}
+          </Snackbar>
+        )}
+      </Portal>
+    </OverlayContext.Provider>
+  );
+}
+
+export function useOverlay(): Overlay {
+  const overlay = useContext(OverlayContext);
+  if (!overlay) throw new Error('OverlayHost is missing above this view');
+  return overlay;
+}
