@@ -1,0 +1,45 @@
+import { randomBytes } from 'node:crypto';
+
+import { ACCOUNTS, type AccountSeed } from './seed/accounts';
+import { NOTIFICATION_TYPES, seedNotifications, type NotificationRow, type NotificationType } from './seed/notifications';
+import { seedSlides, type SlideSeed } from './seed/slides';
+
+interface Session {
+  loginName: string;
+  deviceToken: string;
+}
+
+/** The mutable data of one server instance; each instance starts from a fresh copy of the seed. */
+export class SchoolStore {
+  readonly accounts: AccountSeed[];
+  readonly notificationTypes: readonly NotificationType[] = NOTIFICATION_TYPES;
+  readonly notifications: NotificationRow[];
+  readonly slides: SlideSeed[];
+  private readonly sessions = new Map<string, Session>();
+
+  constructor(readonly schoolName: string) {
+    this.accounts = ACCOUNTS.map((a) => ({ ...a }));
+    this.notifications = seedNotifications(schoolName);
+    this.slides = seedSlides(schoolName);
+  }
+
+  accountByLogin(loginName: string): AccountSeed | undefined {
+    return this.accounts.find((a) => a.loginName === loginName);
+  }
+
+  accountByUserId(userId: string): AccountSeed | undefined {
+    return this.accounts.find((a) => a.userId === userId);
+  }
+
+  /** Every login gets a new token; earlier ones stay valid, as with several devices. */
+  openSession(account: AccountSeed, deviceToken: string): string {
+    const token = randomBytes(24).toString('base64url');
+    this.sessions.set(token, { loginName: account.loginName, deviceToken });
+    return token;
+  }
+
+  accountForToken(token: string): AccountSeed | undefined {
+    const session = this.sessions.get(token);
+    return session ? this.accountByLogin(session.loginName) : undefined;
+  }
+}
