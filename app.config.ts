@@ -62,13 +62,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     bundleIdentifier: 'com.pellmoor.staff',
     supportsTablet: true,
-    googleServicesFile: process.env.PELLMOOR_IOS_GOOGLE_SERVICES ?? './GoogleService-Info.plist',
+    googleServicesFile: process.env.PELLMOOR_IOS_GOOGLE_SERVICES,
   },
   android: {
     package: 'com.pellmoor.staff',
     allowBackup: false,
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#049BFB' },
-    googleServicesFile: process.env.PELLMOOR_ANDROID_GOOGLE_SERVICES ?? './google-services.json',
+    googleServicesFile: process.env.PELLMOOR_ANDROID_GOOGLE_SERVICES,
     permissions: ['android.permission.NFC', 'android.permission.POST_NOTIFICATIONS'],
   },
   web: { bundler: 'metro', output: 'single' },

@@ -1,10 +1,19 @@
+const preset = require('jest-expo/jest-preset');
+
+// SVG icons are imported as source text (see metro/svg-transformer.js), so the asset
+// transforms of the preset must not claim them.
+const withoutSvg = Object.fromEntries(
+  Object.entries(preset.transform).map(([pattern, transformer]) => [pattern.replace('|svg', ''), transformer]),
+);
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src', '<rootDir>/devserver'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  transform: { '\\.svg$': '<rootDir>/jest/svg-transform.js', ...withoutSvg },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-svg|lottie-react-native))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-svg|lottie-react-native|lottie-web))',
   ],
 };

@@ -1,0 +1,96 @@
+import { saveOnDevice, settingsPage } from './support/app';
+import { expect, test, type Page } from './support/fixtures';
+import { screenshot } from './support/screens';
+
+const slidesPath = '/api/v2/front-cover';
+
+/**
+ * Holds the app's call for the front-cover slides until release() is called: the session
+ * cannot resolve before the slides answer, so the splash page stays up for as long as a test
+ * needs to look at it.
+ */
+async function holdSlides(page: Page): Promise<{ held: Promise<void>; release: () => void }> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let arrived!: () => void;
+  const held = new Promise<void>((resolve) => (arrived = resolve));
+  await page.route(`**${slidesPath}`, async (route) => {
+    arrived();
+    await released;
+    await route.continue();
+  });
+  return { held, release };
+}
+
+/**
+ * The splash picture is drawn whole inside the page. A picture left at the size of its file
+ * (1080 × 1920) shows only a corner of the crest, with the splash still "visible".
+ */
+async function expectSplashPictureOnScreen(page: Page): Promise<void> {
+  // React Native for web draws an image as a box with a CSS background.
+  const picture = page.getByTestId('splash').locator('[style*="background-image"]');
+  await expect(picture).toHaveCount(1);
+  const box = await picture.boundingBox();
+  const viewport = page.viewportSize();
+  expect(box && viewport).toBeTruthy();
+  expect(box!.width).toBeGreaterThan(0);
+  expect(box!.height).toBeGreaterThan(0);
+  expect(box!.x).toBeGreaterThanOrEqual(0);
+  expect(box!.y).toBeGreaterThanOrEqual(0);
+  expect(box!.x + box!.width).toBeLessThanOrEqual(viewport!.width);
+  expect(box!.y + box!.height).toBeLessThanOrEqual(viewport!.height);
+}
+
+test.describe('a build with one server', () => {
+  test('shows the splash page until the session resolves, then the landing screen', async ({ page, openApp, schools }) => {
+    const slides = await holdSlides(page);
+    await openApp('one');
+
+    await slides.held;
+    await expect(page.getByTestId('splash')).toBeVisible();
+    await expectSplashPictureOnScreen(page);
+    await expect(page.getByTestId('standin-LandingScreen')).toHaveCount(0);
+    await screenshot(page, 'startup-one-server-splash');
+
+    slides.release();
+    await expect(page.getByTestId('standin-LandingScreen')).toBeVisible();
+    await expect(page.getByTestId('splash')).toHaveCount(0);
+    await screenshot(page, 'startup-one-server-landing');
+
+    // The only server is taken without asking, and the slides are asked of it.
+    const call = await schools.pellmoor.waitForRequest(slidesPath);
+    expect(call.headers.authorization).toBeUndefined();
+    expect(await schools.east.apiRequests()).toEqual([]);
+  });
+});
+
+test.describe('a build with two servers', () => {
+  test('with nothing saved, shows the settings in place of the home route and calls no server', async ({
+    page,
+    openApp,
+    schools,
+  }) => {
+    await openApp('two');
+
+    await expect(settingsPage(page)).toBeVisible();
+    await expect(page.getByTestId('splash')).toHaveCount(0);
+    await expect(page.getByTestId('standin-LandingScreen')).toHaveCount(0);
+    await screenshot(page, 'startup-two-servers-settings');
+
+    // No server is to be called before the user has chosen one.
+    expect(await schools.pellmoor.apiRequests()).toEqual([]);
+    expect(await schools.east.apiRequests()).toEqual([]);
+  });
+
+  test('with a server saved, starts on that server without asking', async ({ page, openApp, schools }) => {
+    await saveOnDevice(page, { server: 1 });
+    await openApp('two');
+
+    await expect(page.getByTestId('standin-LandingScreen')).toBeVisible();
+    await expect(settingsPage(page)).toHaveCount(0);
+    await screenshot(page, 'startup-two-servers-saved-choice');
+
+    await schools.east.waitForRequest(slidesPath);
+    expect(await schools.pellmoor.apiRequests()).toEqual([]);
+  });
+});

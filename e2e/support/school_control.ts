@@ -1,0 +1,61 @@
+import { expect } from '@playwright/test';
+
+import type { Misbehaviour, RecordedRequest } from '../../devserver/school_server';
+
+/** Steers one school server through its control API, as a test in another process would. */
+export class SchoolControl {
+  constructor(
+    readonly name: string,
+    /** The address the app is built to call; the browser is routed from it to the server. */
+    readonly address: string,
+    /** Where the server really listens; answers that carry absolute links use it. */
+    readonly realUrl: string,
+  ) {}
+
+  private async call(method: 'GET' | 'POST', path: string, body?: unknown): Promise<unknown> {
+    const response = await fetch(`${this.realUrl}/__control/${path}`, {
+      method,
+      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`${this.name}: ${method} /__control/${path} answered ${response.status}: ${await response.text()}`);
+    return response.json();
+  }
+
+  /** Every request the app made since the last clear, oldest first. */
+  async requests(): Promise<RecordedRequest[]> {
+    return (await this.call('GET', 'requests')) as RecordedRequest[];
+  }
+
+  /** Only the API calls, leaving out the app's own files. */
+  async apiRequests(): Promise<RecordedRequest[]> {
+    return (await this.requests()).filter((request) => request.path.startsWith('/api/'));
+  }
+
+  async misbehave(path: string, mode: Misbehaviour): Promise<void> {
+    await this.call('POST', 'misbehave', { path, mode });
+  }
+
+  async behave(): Promise<void> {
+    await this.call('POST', 'behave');
+  }
+
+  async clear(): Promise<void> {
+    await this.call('POST', 'clear');
+  }
+
+  /** Waits until the server has seen a request to the path (without its query) and returns the first. */
+  async waitForRequest(path: string, method = 'GET'): Promise<RecordedRequest> {
+    let found: RecordedRequest | undefined;
+    await expect
+      .poll(
+        async () => {
+          found = (await this.requests()).find((request) => request.path === path && request.method === method);
+          return found !== undefined;
+        },
+        { message: `${this.name} never got ${method} ${path}` },
+      )
+      .toBe(true);
+    return found!;
+  }
+}

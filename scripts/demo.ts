@@ -1,0 +1,76 @@
+/**
+ * Builds the web app and serves it together with the local school server, on one origin:
+ *   npm run demo            (DEMO_PORT=9000 npm run demo for another port)
+ */
+import { join } from 'node:path';
+
+import { startSchoolServer, type SchoolServer } from '../devserver/school_server';
+import { ExportFailed, exportWeb, namesServers, projectRoot } from './web_export';
+
+function demoPort(): number {
+  const text = process.env.DEMO_PORT;
+  if (text === undefined || text === '') return 8787;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    throw new Error(`DEMO_PORT must be a port number from 1 to 65535, not "${text}"`);
+  }
+  return port;
+}
+
+async function main(): Promise<void> {
+  const port = demoPort();
+  const host = '127.0.0.1';
+  const outputDir = join('dist', 'demo');
+  // The user's own server settings win; otherwise the app talks to the server that serves it.
+  const env = namesServers() ? process.env : { ...process.env, PELLMOOR_SERVER_URL: `http://${host}:${port}` };
+
+  let server: SchoolServer | undefined;
+  let stopping = false;
+  const exporting = new AbortController();
+  const stop = (): void => {
+    if (stopping) return;
+    stopping = true;
+    exporting.abort();
+    console.log('\nStopping the demo.');
+    const closed = server ? server.close() : Promise.resolve();
+    closed.then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error(error);
+        process.exit(1);
+      },
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+
+  console.log(`Exporting the web app into ${outputDir} …`);
+  try {
+    await exportWeb({ outputDir, env, signal: exporting.signal });
+  } catch (error) {
+    if (stopping) return;
+    throw error;
+  }
+  if (stopping) return;
+
+  server = await startSchoolServer({
+    port,
+    host,
+    staticDir: join(projectRoot, outputDir),
+    // The app's own files would drown the calls worth watching.
+    log: (line) => {
+      if (line.includes(' /api/')) console.log(line);
+    },
+  });
+  console.log(`School server "${server.name}" is serving the API and the app.`);
+  console.log(`Open ${server.url} in a browser`);
+  console.log('Ctrl-C stops the demo.');
+}
+
+main().catch((error: unknown) => {
+  if (error instanceof ExportFailed) console.error(error.output);
+  const code = typeof error === 'object' && error !== null && 'code' in error ? error.code : undefined;
+  if (code === 'EADDRINUSE') console.error(`The port is in use: stop what runs there or set DEMO_PORT.`);
+  else console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,103 @@
+import { spawn, type StdioOptions } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { mkdirSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+/** An environment as handed to a child process. */
+export type Env = Record<string, string | undefined>;
+
+export const projectRoot = resolve(__dirname, '..');
+
+const settingPrefix = 'PELLMOOR_';
+
+/** The environment with no build setting in it, for builds that must not pick up the user's. */
+export function withoutBuildSettings(env: Env = process.env): Env {
+  return Object.fromEntries(Object.entries(env).filter(([name]) => !name.startsWith(settingPrefix)));
+}
+
+/** Whether the environment names the servers itself (either form of the setting). */
+export function namesServers(env: Env = process.env): boolean {
+  return Boolean(env.PELLMOOR_SERVERS || env.PELLMOOR_SERVER_URL);
+}
+
+export type ServerEntry = { server_name: string; server_url: string; media_url: string };
+
+/** A server entry as the app config builds it for a single server URL. */
+export function serverEntry(name: string, url: string): ServerEntry {
+  return { server_name: name, server_url: url, media_url: `${url}/api/files?filePath=` };
+}
+
+// Metro keys its transform cache on source text, not on the app config that is inlined into
+// the bundle, so a build made after another with different settings would carry the old ones.
+// Each combination of settings (and of the config file that reads them) gets its own cache.
+// The directory name is a digest, so no setting is ever written out in the clear.
+function cacheDirFor(env: Env): string {
+  const hash = createHash('sha256');
+  hash.update(readFileSync(join(projectRoot, 'app.config.ts')));
+  for (const [name, value] of Object.entries(env).sort(([a], [b]) => a.localeCompare(b))) {
+    if (name.startsWith(settingPrefix)) hash.update(`\0${name}=${value ?? ''}`);
+  }
+  const root = join(projectRoot, 'node_modules', '.cache', 'web-export');
+  const dir = join(root, hash.digest('hex').slice(0, 16));
+  mkdirSync(dir, { recursive: true });
+  pruneCaches(root, dir);
+  return dir;
+}
+
+const cachesKept = 6;
+
+function pruneCaches(root: string, keep: string): void {
+  const entries = readdirSync(root)
+    .map((name) => join(root, name))
+    .filter((path) => path !== keep)
+    .map((path) => ({ path, mtime: statSync(path).mtimeMs }))
+    .sort((a, b) => b.mtime - a.mtime);
+  for (const { path } of entries.slice(cachesKept - 1)) rmSync(path, { recursive: true, force: true });
+}
+
+export type ExportOptions = {
+  /** Relative to the project root. */
+  outputDir: string;
+  /** The whole environment of the export, build settings included. */
+  env: Env;
+  /** Keep the exporter's output unless it fails (for exports that run side by side). */
+  quiet?: boolean;
+  signal?: AbortSignal;
+};
+
+export class ExportFailed extends Error {
+  constructor(
+    message: string,
+    readonly output: string,
+  ) {
+    super(message);
+  }
+}
+
+/** Exports the web build into outputDir; resolves when the export has finished. */
+export function exportWeb({ outputDir, env, quiet = false, signal }: ExportOptions): Promise<void> {
+  const cacheDir = cacheDirFor(env);
+  const expo = join(projectRoot, 'node_modules', '.bin', 'expo');
+  const stdio: StdioOptions = quiet ? ['ignore', 'pipe', 'pipe'] : ['ignore', 'inherit', 'inherit'];
+  const child = spawn(expo, ['export', '--platform', 'web', '--output-dir', outputDir], {
+    cwd: projectRoot,
+    env: { ...env, NODE_ENV: 'production', TMPDIR: cacheDir, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    stdio,
+    signal,
+  });
+  const chunks: Buffer[] = [];
+  child.stdout?.on('data', (chunk: Buffer) => chunks.push(chunk));
+  child.stderr?.on('data', (chunk: Buffer) => chunks.push(chunk));
+  return new Promise((resolvePromise, reject) => {
+    child.once('error', (error) => reject(error));
+    child.once('close', (code, killedBy) => {
+      if (code === 0) {
+        resolvePromise();
+        return;
+      }
+      const output = Buffer.concat(chunks).toString('utf8');
+      const how = killedBy ? `was stopped by ${killedBy}` : `exited with ${code}`;
+      reject(new ExportFailed(`the web export into ${outputDir} ${how}`, output));
+    });
+  });
+}
