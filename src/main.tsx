@@ -16,14 +16,15 @@ import { NoServerSelected, ServerLoaded } from './bloc/server/server_state';
 import { setServers, type ServerEntry } from './config/app';
 import { useBlocListener, useBlocState } from './lib/bloc_react';
 import { debugLog, errorText } from './lib/logger';
-import { routeArgs, setRouteResolver, type Navigation, type RouteArgs } from './lib/navigation';
+import { routeArgs, setRouteResolver, type Navigation } from './lib/navigation';
 import { platform } from './platform/services';
 import { useAppConfig, type AppConfig } from './resource/app_config';
-import { guardedRoutes, loginGuardScreen, publicRoutes, routeResolver, staticRoutes } from './route_table';
+import { guardedRoutes, loginGuardScreen, publicRoutes, routeResolver, staticRoutes, type Build } from './route_table';
 import { LandingScreen } from './screen/landing/landing_screen';
 import { SplashPage } from './screen/splash';
-import { StandInScreen } from './screen/standin';
+import { LoginScreen } from './screen/login/login';
 import { OverlayHost } from './screen/widgets/dialogs';
+import { FirebaseMessageWrapper } from './screen/widgets/firebasemessagewrapper';
 
 export const notificationChannel = { id: 'main_channel', name: 'Chats', description: 'Chat notifications' };
 
@@ -67,18 +68,12 @@ export function buildTheme(config: AppConfig): MD3Theme {
 /** The home route "/": splash until the server, the session and the language are ready. */
 function HomeRoute() {
   return (
-    <FirebaseMessageWrapperSlot>
+    <FirebaseMessageWrapper>
       <ServerListener>
         <ServerBuilder />
       </ServerListener>
-    </FirebaseMessageWrapperSlot>
+    </FirebaseMessageWrapper>
   );
-}
-
-// The push-message dialogs arrive with the push display; until then the slot only
-// passes its child through.
-function FirebaseMessageWrapperSlot({ children }: { children: ReactNode }) {
-  return <>{children}</>;
 }
 
 function ServerListener({ children }: { children: ReactNode }) {
@@ -122,10 +117,11 @@ function LanguageBuilder() {
 
 const Stack = createNativeStackNavigator();
 
-function routeScreen(build: (args: RouteArgs | undefined) => ReactElement) {
+function routeScreen(build: Build) {
   return function RouteScreen() {
     const route = useRoute();
-    return build(routeArgs(route.params));
+    const userRepository = useAuthenticationBloc().userRepository;
+    return build(routeArgs(route.params), userRepository);
   };
 }
 
@@ -137,7 +133,7 @@ const routeScreens: [string, () => ReactElement][] = [
 ].map(([name, build]) => [name, routeScreen(build)]);
 
 function LoginGuard() {
-  return <StandInScreen name="LoginScreen" values={{}} />;
+  return <LoginScreen userRepository={useAuthenticationBloc().userRepository} />;
 }
 
 /** The app view below the three app-wide blocs. */

@@ -2,11 +2,17 @@ import type { ReactElement } from 'react';
 
 import type { RouteArgs, RouteResolver } from './lib/navigation';
 import type { UserRepository } from './repository/user';
+import { HomeScreen } from './screen/home/home_screen';
 import { LandingScreen } from './screen/landing/landing_screen';
+import { LoginScreen } from './screen/login/login';
+import { NotificationScreen } from './screen/notification';
+import { ProfileScreen } from './screen/profile';
+import { SettingScreen } from './screen/setting';
 import { StandInScreen } from './screen/standin';
 import { UnderconstructionScreen } from './screen/underconstruction';
 
-type Build = (args: RouteArgs | undefined) => ReactElement;
+/** Builds a route's page from its arguments, read when the page is built. */
+export type Build = (args: RouteArgs | undefined, userRepository: UserRepository) => ReactElement;
 
 const text = (args: RouteArgs | undefined, key: string) => args?.[key];
 
@@ -21,8 +27,8 @@ function standIn(name: string, keys: string[] | 'all' = []): Build {
 /** Routes that open without a login; "/" is the home route itself. */
 export const staticRoutes: Record<string, Build> = {
   '/home': () => <LandingScreen />,
-  '/login': standIn('LoginScreen'),
-  '/setting': standIn('SettingScreen'),
+  '/login': (_, userRepository) => <LoginScreen userRepository={userRepository} />,
+  '/setting': () => <SettingScreen />,
   '/aboutus': standIn('AboutUsScreen'),
   '/academic_year': standIn('AcademicYearScreen'),
   '/holiday': standIn('HolidayPage'),
@@ -41,10 +47,10 @@ export const publicRoutes: Record<string, Build> = {
 
 /** Generated routes behind the login guard. */
 export const guardedRoutes: Record<string, Build> = {
-  '/menu': standIn('HomeScreen'),
-  '/profile': standIn('ProfileScreen'),
+  '/menu': () => <HomeScreen />,
+  '/profile': (_, userRepository) => <ProfileScreen userRepository={userRepository} />,
   '/calendar': standIn('CalendarScreen'),
-  '/notification': standIn('NotificationScreen'),
+  '/notification': () => <NotificationScreen />,
   '/campus/attendance': standIn('CampusAttendanceScreen'),
   '/activation/staff': standIn('ActivationStaffScreen'),
   '/activation/staff/assign': standIn('AssignStaffCardScreen', 'all'),

@@ -71,3 +71,15 @@ export function useBlocListener<S>(bloc: StateSource<S>, listener: (state: S) =>
   // produce a state.
   useLayoutEffect(() => bloc.subscribe((state) => latest.current(state)), [bloc]);
 }
+
+/** A bloc that lives exactly as long as the calling screen. */
+export function useScreenBloc<B extends AnyBloc>(create: () => B): B {
+  const [bloc] = useState(create);
+  useEffect(
+    () => () => {
+      void bloc.close();
+    },
+    [bloc],
+  );
+  return bloc;
+}

@@ -16,7 +16,12 @@ export function asList(value: unknown, what = 'value'): unknown[] {
 }
 
 export function decodeJson(body: string): unknown {
-  return JSON.parse(body) as unknown;
+  try {
+    return JSON.parse(body) as unknown;
+  } catch {
+    // The engine's own message quotes the text, which may hold a token; it goes to the log.
+    throw new SyntaxError('the text is not valid JSON');
+  }
 }
 
 /** The text a JSON value prints as: the number 1 and the text "1" both give "1". */

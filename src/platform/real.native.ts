@@ -6,7 +6,7 @@ import { Platform as RN, StatusBar } from 'react-native';
 
 import type { Downloader, NotificationChannels, ScreenControl } from './device';
 import { CachedStore, type StorageBackend } from './key_value_store';
-import { DevicePushService } from './push.native';
+import { DevicePushService } from './firebase_push';
 import type { Platform } from './services';
 
 const asyncStorageBackend: StorageBackend = {

@@ -7,10 +7,23 @@ export type MessageData = Record<string, unknown>;
 export class MessageStream {
   private latest: { value: MessageData | null } | null = null;
   private readonly listeners = new Set<(value: MessageData | null) => void>();
+  private readonly pending: (MessageData | null)[] = [];
+  private delivering = false;
 
   addMessage(value: MessageData | null): void {
     this.latest = { value };
-    for (const listener of [...this.listeners]) listener(value);
+    this.pending.push(value);
+    // A listener may add a value (the wrapper clears the stream) while it is told of one;
+    // that value waits, so that every listener hears the values in the order they came.
+    if (this.delivering) return;
+    this.delivering = true;
+    try {
+      for (let next = this.pending.shift(); next !== undefined; next = this.pending.shift()) {
+        for (const listener of [...this.listeners]) listener(next);
+      }
+    } finally {
+      this.delivering = false;
+    }
   }
 
   listen(listener: (value: MessageData | null) => void): () => void {

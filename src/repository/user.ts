@@ -1,8 +1,9 @@
 import { servers } from '../config/app';
 import { buildSettings } from '../config/build_settings';
-import { http } from '../lib/http';
-import { asList, asMap, decodeJson, textForm } from '../lib/json';
+import { bearer, http, query, urlPart } from '../lib/http';
+import { asList, asMap, decodeJson, textForm, type JsonMap } from '../lib/json';
 import { debugLog, errorText } from '../lib/logger';
+import { ProfileModel } from '../model/ProfileModel';
 import { UserModel } from '../model/UserModel';
 import type { KeyValueStore } from '../platform/key_value_store';
 import type { PushService } from '../platform/push';
@@ -86,6 +87,48 @@ export class UserRepository {
     } catch (error) {
       if (!(error instanceof LoginRefused)) debugLog(`login: ${errorText(error)}`);
       throw error;
+    }
+  }
+
+  /** The user's own profile from the staff or the teacher endpoint; null when it fails. */
+  async getUserProfile(): Promise<ProfileModel | null> {
+    const user = this.user;
+    if (!user) return null;
+    const server = await this.serverRepository.getDefaultServer();
+    try {
+      const path = user.internalStaff
+        ? `/api/v2/staff/profile${query({ staff_id: user.userId })}`
+        : `/api/v2/teacher/profile/${urlPart(user.userId ?? '')}`;
+      const answer = await http.get(`${server.serverUrl}${path}`, bearer(user.bearer));
+      const records = asMap(decodeJson(answer.body), 'profile answer').records;
+      return user.internalStaff ? ProfileModel.fromStaff(records) : ProfileModel.fromTeacher(records);
+    } catch (error) {
+      debugLog(`profile: ${errorText(error)}`);
+      return null;
+    }
+  }
+
+  /** Sends a new password; resolves to the decoded answer, fails with "Password mismatch!". */
+  async changePassword(oldPassword: string, newPassword: string): Promise<JsonMap | null> {
+    const user = this.user;
+    if (!user) return null;
+    const server = await this.serverRepository.getDefaultServer();
+    try {
+      const answer = await http.post(
+        `${server.serverUrl}/api/v2/change-password`,
+        [
+          ['login_name', user.loginName ?? ''],
+          ['old_password', oldPassword],
+          ['new_password', newPassword],
+          ['app_type', user.internalStaff ? '1' : '0'],
+        ],
+        { authorization: `Bearer ${user.bearer ?? ''}` },
+      );
+      const decoded = decodeJson(answer.body);
+      return decoded === null ? null : asMap(decoded, 'password answer');
+    } catch (error) {
+      debugLog(`password change: ${errorText(error)}`);
+      throw new Error('Password mismatch!');
     }
   }
 

@@ -77,3 +77,6 @@ export function useOverlay(): Overlay {
   if (!overlay) throw new Error('OverlayHost is missing above this view');
   return overlay;
 }
+
+/** Snack bar grounds: red for failures, green for success. */
+export const snackColors = { failure: '#D32F2F', success: '#388E3C' } as const;

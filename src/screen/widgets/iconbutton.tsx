@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 type Props = { title: string; icon: ReactNode; onTap?: () => void };
 
@@ -29,5 +29,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     margin: 4,
   },
-  title: { fontFamily: 'Avenir-Medium', textAlign: 'center', marginTop: 8, fontSize: 13 },
+  title: {
+    // Browsers without the face fall back to a sans-serif one rather than their serif default.
+    fontFamily: Platform.select({ web: 'Avenir-Medium, Avenir, "Helvetica Neue", Arial, sans-serif', default: 'Avenir-Medium' }),
+    textAlign: 'center',
+    marginTop: 8,
+    fontSize: 13,
+  },
 });

@@ -1,0 +1,44 @@
+import { Bloc } from '../../lib/bloc';
+import { textForm } from '../../lib/json';
+import type { UserRepository } from '../../repository/user';
+import { ChangePassword, LoadProfile, type ProfileEvent } from './profile_event';
+import {
+  ChangePasswordFailed,
+  ChangePasswordSuccessful,
+  ChangingPassword,
+  ProfileInitial,
+  ProfileLoaded,
+  ProfileLoading,
+  type ProfileState,
+} from './profile_state';
+
+export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
+  constructor(readonly userRepository: UserRepository) {
+    super(new ProfileInitial());
+
+    this.on(LoadProfile, async (_, emit) => {
+      emit(new ProfileLoading());
+      emit(new ProfileLoaded(await this.userRepository.getUserProfile()));
+    });
+
+    this.on(ChangePassword, async (event, emit) => {
+      emit(new ChangingPassword());
+      try {
+        if (event.newPassword === '') {
+          emit(new ChangePasswordFailed('Password cannot be empty!'));
+          return;
+        }
+        if (event.newPassword !== event.confirmPassword) {
+          emit(new ChangePasswordFailed('Password mismatch!'));
+          return;
+        }
+        const answer = await this.userRepository.changePassword(event.oldPassword, event.newPassword);
+        // Like every write, the number 1 counts as success as much as the text "1".
+        const succeeded = answer !== null && textForm(answer.status) === '1';
+        emit(succeeded ? new ChangePasswordSuccessful() : new ChangePasswordFailed('Password mismatch!'));
+      } catch (error) {
+        emit(new ChangePasswordFailed(error instanceof Error ? error.message : String(error)));
+      }
+    });
+  }
+}

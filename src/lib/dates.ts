@@ -1,0 +1,20 @@
+const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** Reads "yyyy-MM-dd HH:mm:ss" (the time may be missing); null when the text has another form. */
+export function parseDateTime(text: string): Date | null {
+  const match = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/.exec(text.trim());
+  if (!match) return null;
+  const [, y, mo, d, h = '0', mi = '0', s = '0'] = match;
+  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
+  return date.getMonth() === Number(mo) - 1 ? date : null;
+}
+
+/** "05-Mar-2023 14:07:09". */
+export function formatDayMonthYearTime(date: Date): string {
+  return (
+    `${two(date.getDate())}-${months[date.getMonth()]}-${date.getFullYear()} ` +
+    `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
+  );
+}

@@ -1,0 +1,81 @@
+/** @jest-environment ./jest/network-environment.js */
+import { startSchoolServer, type SchoolServer } from '../../devserver/school_server';
+import { bearer, http, query, urlPart } from './http';
+import { setLogSink } from './logger';
+
+let server: SchoolServer;
+let logLines: string[];
+let restoreLog: () => void;
+
+beforeAll(async () => {
+  server = await startSchoolServer();
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.behave();
+  server.clearRequests();
+  logLines = [];
+  restoreLog = setLogSink((line) => logLines.push(line));
+});
+afterEach(() => restoreLog());
+
+describe('http', () => {
+  it('hands back the status and body of an error answer without failing', async () => {
+    server.misbehave('/api/v2/front-cover', 'http-500');
+    const answer = await http.get(`${server.url}/api/v2/front-cover`);
+    expect(answer.status).toBe(500);
+    expect(answer.body).toContain('500 Internal Server Error');
+    expect(logLines).toEqual([]);
+  });
+
+  it('sends form fields in order, encoded, with the headers given', async () => {
+    await http.post(
+      `${server.url}/api/v2/login`,
+      [
+        ['login_name', 'a&b=c'],
+        ['password', 'p@ss word+ខ្មែរ'],
+      ],
+      bearer('tok-1'),
+    );
+    const [sent] = server.requests;
+    expect(sent.form).toEqual([
+      ['login_name', 'a&b=c'],
+      ['password', 'p@ss word+ខ្មែរ'],
+    ]);
+    expect(sent.headers.authorization).toBe('Bearer tok-1');
+    expect(sent.headers['content-type']).toMatch(/^application\/x-www-form-urlencoded/);
+  });
+
+  it('writes a failed request to the debug log by its path only, and fails', async () => {
+    server.misbehave('/api/v2/front-cover', 'reset');
+    await expect(http.get(`${server.url}/api/v2/front-cover?login_name=office&token=tok-9`, bearer('tok-9'))).rejects.toThrow();
+    expect(logLines).toHaveLength(1);
+    expect(logLines[0]).toMatch(/^HTTP GET \/api\/v2\/front-cover failed: /);
+    expect(logLines[0]).not.toMatch(/office|tok-9|127\.0\.0\.1/);
+  });
+});
+
+describe('values placed in a URL', () => {
+  it.each<[string | number, string]>([
+    ['1001', '1001'],
+    [42, '42'],
+    ['a/b', 'a%2Fb'],
+    ['x?y=1&z#w', 'x%3Fy%3D1%26z%23w'],
+    ['សាលា', '%E1%9E%9F%E1%9E%B6%E1%9E%9B%E1%9E%B6'],
+  ])('writes %p as %p', (value, text) => {
+    expect(urlPart(value)).toBe(text);
+  });
+
+  it('leaves out absent query values and encodes the rest in order', () => {
+    expect(query({ staff_id: 'a b&c', page: 2, missing: null, unset: undefined })).toBe('?staff_id=a%20b%26c&page=2');
+    expect(query({ missing: null })).toBe('');
+  });
+
+  it('reaches the server with an encoded path segment and query intact', async () => {
+    await http.get(`${server.url}/api/v2/news/${urlPart('7/../../login')}${query({ q: 'a&b' })}`);
+    const [sent] = server.requests;
+    expect(sent.path).toBe('/api/v2/news/7%2F..%2F..%2Flogin');
+    expect(sent.query).toEqual({ q: 'a&b' });
+  });
+});

@@ -1,0 +1,55 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAuthenticationBloc } from '../../bloc/app_blocs';
+import { Auth } from '../../bloc/authentication/authentication_event';
+import { AppLoaded, AuthenticationAuthenticated } from '../../bloc/authentication/authentication_state';
+import { LoginBloc } from '../../bloc/login/login_bloc';
+import { useBlocState, useScreenBloc } from '../../lib/bloc_react';
+import type { Navigation } from '../../lib/navigation';
+import type { UserRepository } from '../../repository/user';
+import { useAppConfig } from '../../resource/app_config';
+import { BottomNavigationBar } from '../widgets/bottomnavbar';
+import { useLocale } from '../widgets/use_locale';
+import { LoginForm } from './loginform';
+
+export function LoginScreen({ userRepository }: { userRepository: UserRepository }) {
+  const authBloc = useAuthenticationBloc();
+  const authState = useBlocState(authBloc);
+  const locale = useLocale();
+  const config = useAppConfig();
+  const navigation = useNavigation<Navigation>();
+  const loginBloc = useScreenBloc(() => new LoginBloc(userRepository, authBloc));
+
+  // Opened while somebody is logged in: go on to the menu after the first frame. A login
+  // made on this screen moves on by itself (the form), so only the opening state counts.
+  const [openedLoggedIn] = useState(() => authBloc.state instanceof AuthenticationAuthenticated);
+  useEffect(() => {
+    if (!openedLoggedIn) return undefined;
+    const frame = requestAnimationFrame(() => navigation.dispatch(StackActions.replace('/menu')));
+    return () => cancelAnimationFrame(frame);
+  }, [openedLoggedIn, navigation]);
+  useEffect(() => {
+    if (authState instanceof AppLoaded) authBloc.add(new Auth());
+  }, [authBloc, authState]);
+
+  return (
+    <View style={styles.page} testID="login-screen">
+      <SafeAreaView style={styles.page} edges={['top']}>
+        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          <Image source={config.logoAsset} style={styles.logo} resizeMode="contain" accessibilityLabel="logo" />
+          <LoginForm loginBloc={loginBloc} />
+        </ScrollView>
+      </SafeAreaView>
+      <BottomNavigationBar localeRepository={locale} currentIndex={1} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F7F9FC' },
+  scroll: { paddingTop: 10 },
+  logo: { height: 100, width: '100%' },
+});

@@ -1,0 +1,74 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useOverlay } from './dialogs';
+
+export type DropDownItem<T> = { value: T; label: string };
+
+type Props<T> = {
+  items: readonly DropDownItem<T>[];
+  value: T | undefined;
+  onChange: (value: T) => void;
+  icon: keyof typeof MaterialCommunityIcons.glyphMap;
+  label?: string;
+  testID?: string;
+};
+
+/** A field that opens its list of choices over the screen and shows the one chosen. */
+export function DropDown<T>({ items, value, onChange, icon, label, testID }: Props<T>) {
+  const overlay = useOverlay();
+  const current = items.find((item) => item.value === value);
+
+  const open = () =>
+    overlay.openDialog((close) => (
+      <Pressable style={styles.barrier} onPress={close} accessibilityLabel="close-choices">
+        <View style={styles.sheet} accessibilityRole="menu" testID={testID ? `${testID}-choices` : undefined}>
+          <ScrollView>
+            {items.map((item, index) => (
+              <Pressable
+                key={index}
+                accessibilityRole="menuitem"
+                accessibilityState={{ selected: item === current }}
+                style={[styles.choice, item === current && styles.chosen]}
+                onPress={() => {
+                  close();
+                  onChange(item.value);
+                }}
+              >
+                <Text style={styles.choiceText}>{item.label}</Text>
+              </Pressable>
+            ))}
+          </ScrollView>
+        </View>
+      </Pressable>
+    ));
+
+  return (
+    <Pressable onPress={open} style={styles.field} testID={testID} accessibilityRole="combobox" accessibilityLabel={label}>
+      <View style={styles.valueBox}>
+        {label !== undefined && <Text style={styles.label}>{label}</Text>}
+        <Text style={styles.value}>{current?.label ?? ''}</Text>
+      </View>
+      <MaterialCommunityIcons name={icon} size={20} color="grey" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: '#EEEEEE',
+    paddingVertical: 10,
+    paddingHorizontal: 4,
+  },
+  valueBox: { flex: 1 },
+  label: { fontSize: 12, color: '#757575' },
+  value: { fontSize: 16 },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.3)', justifyContent: 'center', padding: 32 },
+  sheet: { backgroundColor: 'white', borderRadius: 6, maxHeight: '70%', paddingVertical: 8, elevation: 6 },
+  choice: { paddingVertical: 14, paddingHorizontal: 20 },
+  chosen: { backgroundColor: '#E3F2FD' },
+  choiceText: { fontSize: 16 },
+});

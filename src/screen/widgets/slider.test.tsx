@@ -1,0 +1,127 @@
+import { act, render, screen, within } from '@testing-library/react-native';
+import { Animated, StyleSheet } from 'react-native';
+
+import type { Slide } from '../../repository/slide';
+import { AppConfigProvider } from '../../resource/app_config';
+import { setWindowSize, testAppConfig } from '../test_harness';
+import { MySlider } from './slider';
+
+const slide = (n: number): Slide => ({ id: String(n), image_path: `https://school.example/static/slides/${n}.png` });
+
+async function draw(slides: readonly Slide[] | null | undefined) {
+  await render(
+    <AppConfigProvider config={testAppConfig}>
+      <MySlider slides={slides} />
+    </AppConfigProvider>,
+  );
+}
+
+const slider = () => screen.getByTestId('slider');
+const band = () => slider().children[0];
+const box = () => slider().children[1];
+const row = () => box().children[0];
+const pages = () => screen.queryAllByTestId('slide-image');
+
+// The row of pages slides left by one box width per page; the page in the box is the
+// one shown.
+function shownSlide(): string | null {
+  const [{ translateX }] = StyleSheet.flatten(row().props.style).transform as [{ translateX: number }];
+  const page = pages()[Math.round(-translateX / 360)];
+  const image = within(page).queryByTestId('slide-image-image');
+  const uri = (image?.props.source as { uri: string }[] | undefined)?.[0]?.uri ?? '';
+  return /slides\/(\d+)\.png/.exec(decodeURIComponent(uri))?.[1] ?? null;
+}
+
+async function wait(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+beforeEach(() => setWindowSize(400));
+
+describe('MySlider', () => {
+  it('lies on a 400-wide screen 200 high, over a 90-high band, with a 360 × 180 carousel box', async () => {
+    await draw([slide(1)]);
+    expect(slider()).toHaveStyle({ width: 400, height: 200 });
+    expect(band()).toHaveStyle({ height: 90, top: 0, left: 0, right: 0, backgroundColor: testAppConfig.primaryDarkColor });
+    expect(box()).toHaveStyle({ width: 360, height: 180, top: 5, left: 20 });
+    expect(pages()[0]).toHaveStyle({ width: 380, height: 180 });
+  });
+
+  it('shows an absent list exactly as an empty one: the band and no pages', async () => {
+    await draw([]);
+    // Drawn trees compare without their handlers, which are made anew at each draw.
+    const empty = JSON.stringify(screen.toJSON());
+    expect(pages()).toHaveLength(0);
+    expect(band()).toHaveStyle({ height: 90 });
+
+    for (const absent of [null, undefined]) {
+      await screen.unmount();
+      await draw(absent);
+      expect(JSON.stringify(screen.toJSON())).toBe(empty);
+    }
+  });
+
+  it.each<[string, Slide]>([
+    ['without "image_path"', { id: '1', title: 'Welcome' }],
+    ['with a null "image_path"', { id: '1', image_path: null }],
+    ['with a number as "image_path"', { id: '1', image_path: 42 }],
+    ['with an empty "image_path"', { id: '1', image_path: '' }],
+  ])('shows the error view for a slide %s', async (_, broken) => {
+    await draw([broken]);
+    expect(within(pages()[0]).getByTestId('slide-image-error')).toBeOnTheScreen();
+    expect(within(pages()[0]).queryByTestId('slide-image-image')).not.toBeOnTheScreen();
+  });
+
+  describe('auto-play', () => {
+    let turns: jest.SpyInstance;
+    beforeEach(() => {
+      jest.useFakeTimers();
+      turns = jest.spyOn(Animated, 'timing');
+    });
+    afterEach(() => {
+      turns.mockRestore();
+      jest.useRealTimers();
+    });
+
+    it('turns to the next slide every 4 seconds, the turn taking 800 milliseconds', async () => {
+      await draw([slide(1), slide(2), slide(3)]);
+      expect(shownSlide()).toBe('1');
+
+      await wait(3999);
+      expect(shownSlide()).toBe('1');
+      await wait(1 + 800);
+      expect(shownSlide()).toBe('2');
+      await wait(3200);
+      expect(shownSlide()).toBe('2');
+      await wait(800);
+      expect(shownSlide()).toBe('3');
+    });
+
+    it('comes round to the first slide after the last, and goes on turning', async () => {
+      await draw([slide(1), slide(2), slide(3)]);
+      const shown = [shownSlide()];
+      for (let turn = 0; turn < 5; turn++) {
+        await wait(4800);
+        shown.push(shownSlide());
+      }
+      expect(shown).toEqual(['1', '2', '3', '1', '2', '3']);
+    });
+
+    it('keeps a single slide still', async () => {
+      await draw([slide(1)]);
+      await wait(12000);
+      expect(shownSlide()).toBe('1');
+    });
+
+    it('stops turning once it leaves the screen', async () => {
+      await draw([slide(1), slide(2)]);
+      await wait(4800);
+      expect(turns).toHaveBeenCalledTimes(1);
+      await screen.unmount();
+      await wait(12000);
+      expect(turns).toHaveBeenCalledTimes(1);
+    });
+  });
+});

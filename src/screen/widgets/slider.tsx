@@ -1,0 +1,133 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Easing, PanResponder, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { isMap } from '../../lib/json';
+import type { Slide } from '../../repository/slide';
+import { useAppConfig } from '../../resource/app_config';
+import { CachedImage } from './cached_image';
+
+const turnEveryMs = 4000;
+const turnMs = 800;
+const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
+
+export function sliderLayout(screenWidth: number) {
+  const box = screenWidth - 40;
+  return { height: box / 2 + 20, bandHeight: box / 4, boxWidth: box, boxHeight: box / 2, imageWidth: screenWidth - 20 };
+}
+
+function imagePath(slide: unknown): string | null {
+  return isMap(slide) && typeof slide.image_path === 'string' ? slide.image_path : null;
+}
+
+/**
+ * The front-cover carousel: turns by itself, endlessly in both directions. An absent
+ * list is shown as an empty one.
+ */
+export function MySlider({ slides }: { slides: readonly Slide[] | null | undefined }) {
+  const { width } = useWindowDimensions();
+  const config = useAppConfig();
+  const layout = sliderLayout(width);
+  const list = useMemo(() => slides ?? [], [slides]);
+  const count = list.length;
+  // Pages 1..count are the slides; 0 and count + 1 repeat the last and the first, so
+  // that turning past either end lands on a copy and jumps back unseen.
+  const pages = count > 1 ? [list[count - 1], ...list, list[0]] : list;
+  const [page, setPage] = useState(count > 1 ? 1 : 0);
+  const [position] = useState(() => new Animated.Value(count > 1 ? 1 : 0));
+  const dragging = useRef(false);
+  const pageRef = useRef(page);
+  useEffect(() => {
+    pageRef.current = page;
+  }, [page]);
+
+  const goTo = (target: number, animated = true) => {
+    const settle = () => {
+      let landed = target;
+      if (count > 1 && target === count + 1) landed = 1;
+      if (count > 1 && target === 0) landed = count;
+      position.setValue(landed);
+      setPage(landed);
+    };
+    if (!animated) return settle();
+    Animated.timing(position, { toValue: target, duration: turnMs, easing: fastOutSlowIn, useNativeDriver: false }).start(
+      ({ finished }) => finished && settle(),
+    );
+  };
+  const goToRef = useRef(goTo);
+  useEffect(() => {
+    goToRef.current = goTo;
+  });
+
+  useEffect(() => {
+    if (count < 2) return undefined;
+    const timer = setInterval(() => {
+      if (!dragging.current) goToRef.current(pageRef.current + 1);
+    }, turnEveryMs);
+    return () => clearInterval(timer);
+  }, [count]);
+
+  const live = useRef({ count, boxWidth: layout.boxWidth });
+  useEffect(() => {
+    live.current = { count, boxWidth: layout.boxWidth };
+  });
+  // Made once; its callbacks read the current sizes through `live`. They run on touches,
+  // never during render, which the refs rule cannot see.
+  // eslint-disable-next-line react-hooks/refs
+  const [pan] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_, g) => live.current.count > 1 && Math.abs(g.dx) > 10 && Math.abs(g.dx) > Math.abs(g.dy),
+      onPanResponderGrant: () => {
+        dragging.current = true;
+      },
+      onPanResponderMove: (_, g) => position.setValue(pageRef.current - g.dx / live.current.boxWidth),
+      onPanResponderRelease: (_, g) => {
+        dragging.current = false;
+        const quarter = live.current.boxWidth / 4;
+        const step = g.dx < -quarter ? 1 : g.dx > quarter ? -1 : 0;
+        goToRef.current(pageRef.current + step);
+      },
+      onPanResponderTerminate: () => {
+        dragging.current = false;
+        goToRef.current(pageRef.current);
+      },
+    }),
+  );
+
+  const translateX = Animated.multiply(position, -layout.boxWidth);
+  return (
+    <View style={{ height: layout.height, width }} testID="slider">
+      <View style={[styles.band, { height: layout.bandHeight, backgroundColor: config.primaryDarkColor }]} />
+      <View style={[styles.box, { width: layout.boxWidth, height: layout.boxHeight, left: 20 }]} {...pan.panHandlers}>
+        <Animated.View style={[styles.row, { width: layout.boxWidth * Math.max(pages.length, 1), transform: [{ translateX }] }]}>
+          {pages.map((slide, index) => {
+            const scale = position.interpolate({
+              inputRange: [index - 1, index, index + 1],
+              outputRange: [0.85, 1, 0.85],
+              extrapolate: 'clamp',
+            });
+            return (
+              <Animated.View
+                key={index}
+                style={[styles.page, { width: layout.boxWidth, height: layout.boxHeight, transform: [{ scale }] }]}
+              >
+                <CachedImage
+                  uri={imagePath(slide)}
+                  contentFit="cover"
+                  style={{ width: layout.imageWidth, height: layout.boxHeight, marginLeft: -10 }}
+                  testID="slide-image"
+                />
+              </Animated.View>
+            );
+          })}
+        </Animated.View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { position: 'absolute', top: 0, left: 0, right: 0 },
+  box: { position: 'absolute', top: 5, overflow: 'hidden' },
+  row: { flexDirection: 'row', height: '100%' },
+  page: { borderRadius: 10, overflow: 'hidden', backgroundColor: 'black', alignItems: 'center', justifyContent: 'center' },
+});
