@@ -119,7 +119,8 @@ describe('home route', () => {
     await settle();
     expect(landing()).toBeOnTheScreen();
     expect(screen.queryByTestId('setting-screen')).toBeNull();
-    expect(authEvents()).toEqual(['AppStart', 'AppStart', 'Auth']);
+    // The new home route starts the session once; the slides are fetched once.
+    expect(authEvents()).toEqual(['AppStart', 'Auth']);
   });
 
   it.each<[string, Record<string, string>, string[]]>([

@@ -85,7 +85,9 @@ function ServerListener({ children }: { children: ReactNode }) {
       navigation.reset({ index: 0, routes: [{ name: '/setting' }] });
     } else if (state instanceof ServerLoaded && state.changed) {
       if (authBloc.state instanceof AuthenticationAuthenticated) authBloc.add(new LoggedOut());
-      authBloc.add(new AppStart());
+      // A session that has not started yet is started by the builder below; starting it
+      // here as well would fetch the slides twice.
+      if (!(authBloc.state instanceof AuthenticationUninitialized)) authBloc.add(new AppStart());
     }
   });
   return <>{children}</>;

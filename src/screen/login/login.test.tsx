@@ -60,7 +60,7 @@ describe('LoginScreen', () => {
     ['Teacher', 'teacher', '0', 'TEACHER_GUARD_DEMO_X', '0'],
     ['Campus Attendance', 'kiosk', '1', 'STAFF_GUARD_DEMO_X', '1'],
     ['Driver', 'driver', '1', 'STAFF_GUARD_DEMO_X', '0'],
-  ])('logs a %s account in and lands on the menu without going back', async (label, login, appType, guard, userType) => {
+  ])('logs in with the type "%s" and lands on the menu without going back', async (label, login, appType, guard, userType) => {
     const app = await atLogin();
     if (label !== 'Office Staff') await choose(app, 'login-type', label);
     expect(within(screen.getByTestId('login-type')).getByText(label)).toBeOnTheScreen();
@@ -143,6 +143,17 @@ describe('LoginScreen', () => {
     expect(snackBar()).toEqual({ text: 'Login failed: Invalid Input', color: snackColors.failure });
     expect(loadingDialog()).toBeNull();
     expect(app.routeNames()).toEqual(['/', '/login']);
+  });
+
+  it('hides the password until its eye is tapped, and again at the next tap', async () => {
+    const app = await atLogin();
+    const hidden = () => screen.getByTestId('login-password').props.secureTextEntry as boolean;
+    const eye = () => screen.getByLabelText('login-password-toggle');
+    expect(hidden()).toBe(true);
+    await app.user.press(eye());
+    expect(hidden()).toBe(false);
+    await app.user.press(eye());
+    expect(hidden()).toBe(true);
   });
 
   it('offers no server choice with the one server of the build', async () => {

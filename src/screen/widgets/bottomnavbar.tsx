@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuthenticationBloc } from '../../bloc/app_blocs';
 import { AuthenticationAuthenticated } from '../../bloc/authentication/authentication_state';
+import { useBlocState } from '../../lib/bloc_react';
 import { popToHome, popToHomeAndPush, pushNamed, type Navigation } from '../../lib/navigation';
 import type { LocaleRepository } from '../../repository/locale';
 import { useAppConfig } from '../../resource/app_config';
@@ -15,6 +16,8 @@ type Props = { localeRepository: LocaleRepository; currentIndex: 0 | 1 | 2 };
 export function BottomNavigationBar({ localeRepository, currentIndex }: Props) {
   const navigation = useNavigation<Navigation>();
   const authBloc = useAuthenticationBloc();
+  // Redrawn with the session, so the middle item says Login again after a logout.
+  useBlocState(authBloc);
   const config = useAppConfig();
   const insets = useSafeAreaInsets();
   const loggedIn = authBloc.userRepository.user !== null;

@@ -1,9 +1,10 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
+import type { TestInstance } from 'test-renderer';
 
 import type { Slide } from '../../repository/slide';
 import { AppConfigProvider } from '../../resource/app_config';
-import { setWindowSize, testAppConfig } from '../test_harness';
+import { drawing, setWindowSize, testAppConfig } from '../test_harness';
 import { MySlider } from './slider';
 
 const slide = (n: number): Slide => ({ id: String(n), image_path: `https://school.example/static/slides/${n}.png` });
@@ -16,10 +17,11 @@ async function draw(slides: readonly Slide[] | null | undefined) {
   );
 }
 
+const child = (node: TestInstance, index: number) => node.children[index] as TestInstance;
 const slider = () => screen.getByTestId('slider');
-const band = () => slider().children[0];
-const box = () => slider().children[1];
-const row = () => box().children[0];
+const band = () => child(slider(), 0);
+const box = () => child(slider(), 1);
+const row = () => child(box(), 0);
 const pages = () => screen.queryAllByTestId('slide-image');
 
 // The row of pages slides left by one box width per page; the page in the box is the
@@ -51,15 +53,14 @@ describe('MySlider', () => {
 
   it('shows an absent list exactly as an empty one: the band and no pages', async () => {
     await draw([]);
-    // Drawn trees compare without their handlers, which are made anew at each draw.
-    const empty = JSON.stringify(screen.toJSON());
+    const empty = drawing();
     expect(pages()).toHaveLength(0);
     expect(band()).toHaveStyle({ height: 90 });
 
     for (const absent of [null, undefined]) {
       await screen.unmount();
       await draw(absent);
-      expect(JSON.stringify(screen.toJSON())).toBe(empty);
+      expect(drawing()).toBe(empty);
     }
   });
 
