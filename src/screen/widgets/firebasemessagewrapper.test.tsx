@@ -1,8 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+/** @jest-environment ./jest/network-environment.js */
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { TestInstance } from 'test-renderer';
 import { Linking, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+// The harness first: the app's navigation container must be its recording one.
+import { renderApp, serverEntry, schoolServerForFile, type SeededSession } from '../test_harness';
 import { setLogSink } from '../../lib/logger';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake_platform';
 import { installPlatform } from '../../platform/services';
@@ -12,25 +15,6 @@ import { FirebaseMessageWrapper } from './firebasemessagewrapper';
 
 let fake: FakePlatform;
 let restoreLog: () => void;
-
-beforeEach(async () => {
-  jest.useFakeTimers();
-  resetPushMessageStream();
-  fake = await createFakePlatform();
-  installPlatform(fake);
-  restoreLog = setLogSink(() => {});
-  // The HTML renderer warns of rebuilds that follow each other quickly; under fake timers
-  // no time passes between any two.
-  const warn = console.warn;
-  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-    if (!String(args[0]).includes('in short periods of time')) warn(...args);
-  });
-});
-afterEach(() => {
-  restoreLog();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
 
 /** The app's push listeners over the fake push service, with the launch message asked for. */
 async function listening(): Promise<void> {
@@ -84,6 +68,25 @@ function textOf(node: TestInstance | string): string {
 }
 
 describe('FirebaseMessageWrapper', () => {
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    resetPushMessageStream();
+    fake = await createFakePlatform();
+    installPlatform(fake);
+    restoreLog = setLogSink(() => {});
+    // The HTML renderer warns of rebuilds that follow each other quickly; under fake timers
+    // no time passes between any two.
+    const warn = console.warn;
+    jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+      if (!String(args[0]).includes('in short periods of time')) warn(...args);
+    });
+  });
+  afterEach(() => {
+    restoreLog();
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
   it.each<[string, MessageData, string, string]>([
     ['the notification title and body', { notification: { title: 'Meeting', body: 'At two' } }, 'Meeting', 'At two'],
     [
@@ -181,9 +184,9 @@ describe('FirebaseMessageWrapper', () => {
   });
 
   it.each([
-    ['foreground', (data: MessageData) => fake.push.deliver({ data })],
-    ['opened-app', (data: MessageData) => fake.push.open({ data })],
-  ])('shows a %s message that arrives while a dialog is open after it', async (_, arrive) => {
+    ['received in the foreground', (data: MessageData) => fake.push.deliver({ data })],
+    ['that opened the app', (data: MessageData) => fake.push.open({ data })],
+  ])('shows a message %s while a dialog is open after that dialog', async (_, arrive) => {
     await listening();
     await mountWrapper();
     await deliver({ data: { title: 'Earlier', content: 'one' } });
@@ -213,5 +216,44 @@ describe('FirebaseMessageWrapper', () => {
     await mountWrapper();
     expect(dialogs()).toHaveLength(0);
     expect(screen.getByText('home route')).toBeOnTheScreen();
+  });
+});
+
+describe('push dialogs in the app', () => {
+  const school = schoolServerForFile();
+
+  async function session(): Promise<SeededSession> {
+    const body = 'login_name=office&password=123456&device_token=&imei_number=0&app_type=1&guard=STAFF_GUARD_DEMO_X';
+    const answer = (await (
+      await fetch(`${school.current.url}/api/v2/login`, {
+        method: 'POST',
+        body,
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      })
+    ).json()) as { token: string; records: Record<string, unknown>[] };
+    return { user: { ...answer.records[0], bearer: answer.token, user_type: '0' }, bearer: answer.token };
+  }
+
+  it('shows a foreground message over the screen that is open, and closing it leaves that screen', async () => {
+    const app = await renderApp({ servers: [serverEntry(school.current)], session: await session() });
+    await app.push('/menu');
+    await act(async () => app.device.push.deliver({ data: { data: { title: 'Bus late', content: 'By ten minutes' } } }));
+    expect(await screen.findByText('Bus late')).toBeOnTheScreen();
+    expect(screen.getByTestId('home-screen')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByTestId('push-dialog-backdrop'));
+    await waitFor(() => expect(screen.queryByTestId('push-dialog')).toBeNull());
+    expect(app.routeNames()).toEqual(['/', '/menu']);
+  });
+
+  it('shows the message that launched the app once the app is up', async () => {
+    await renderApp({
+      servers: [serverEntry(school.current)],
+      prepare: (device) => {
+        device.push.initialMessage = { data: { notification: { title: 'Welcome back', body: 'Term starts <b>Monday</b>' } } };
+      },
+    });
+    expect(await screen.findByText('Welcome back')).toBeOnTheScreen();
+    expect(screen.getByText('Monday')).toBeOnTheScreen();
   });
 });
