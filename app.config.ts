@@ -13,8 +13,8 @@ function serverEntry(name: string, url: string): ServerEntry {
 
 // PELLMOOR_SERVERS holds a JSON list of server entries; PELLMOOR_SERVER_URL is the
 // shorthand for a build with the one client server.
-function serverList(): ServerEntry[] {
-  const list = process.env.PELLMOOR_SERVERS;
+function serverList(env: NodeJS.ProcessEnv): ServerEntry[] {
+  const list = env.PELLMOOR_SERVERS;
   if (list) {
     const parsed: unknown = JSON.parse(list);
     if (!Array.isArray(parsed) || parsed.length === 0) {
@@ -22,7 +22,7 @@ function serverList(): ServerEntry[] {
     }
     return parsed as ServerEntry[];
   }
-  return [serverEntry('Pellmoor', process.env.PELLMOOR_SERVER_URL ?? demoServerUrl)];
+  return [serverEntry('Pellmoor', env.PELLMOOR_SERVER_URL ?? demoServerUrl)];
 }
 
 export type BuildSettings = {
@@ -36,10 +36,10 @@ export type BuildSettings = {
   socketAppKey: string;
 };
 
-function buildSettings(): BuildSettings {
-  const env = process.env;
+/** The settings of a build made with `env`; the demo school's when it sets none. */
+export function buildSettings(env: NodeJS.ProcessEnv = process.env): BuildSettings {
   return {
-    servers: serverList(),
+    servers: serverList(env),
     schoolNameKh: env.PELLMOOR_SCHOOL_NAME_KH ?? 'សាលាអន្តរជាតិ ប៉ែលមួរ',
     deviceId: env.PELLMOOR_DEVICE_ID ?? '0a1b2c3d4e5f6a7b',
     teacherGuard: env.PELLMOOR_TEACHER_GUARD ?? 'TEACHER_GUARD_DEMO_X',

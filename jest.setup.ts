@@ -7,6 +7,15 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+// Tests run on the fake device, never the real one, and with the demo school's build
+// settings (which the local school server expects), whatever the environment holds.
+jest.mock('./src/platform/real', () => ({
+  createPlatform: () => Promise.reject(new Error('tests run on the fake device')),
+}));
+jest.mock('./src/config/build_settings', () => ({
+  buildSettings: () => jest.requireActual<typeof import('./app.config')>('./app.config').buildSettings({}),
+}));
+
 // Tests that run in the network environment get Node's real HTTP back.
 const network = (globalThis as { __nodeNetwork?: Record<string, unknown> }).__nodeNetwork;
 if (network) Object.assign(globalThis, network);

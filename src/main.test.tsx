@@ -14,11 +14,6 @@ import { resetPushMessageStream } from './repository/message';
 import type { Slide } from './repository/slide';
 import { AppConfigProvider, makeAppConfig } from './resource/app_config';
 
-// The device platform is never made here: each test installs the in-memory one.
-jest.mock('./platform/real', () => ({ createPlatform: jest.fn() }));
-jest.mock('./config/build_settings', () => ({
-  buildSettings: () => ({ servers: [], schoolNameKh: 'សាលា' }),
-}));
 
 // The slide request goes over HTTP in its own tests; here a test decides when it answers.
 const mockSlideRequests: { answer: (slides: Slide[] | null) => void }[] = [];

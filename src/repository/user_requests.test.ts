@@ -6,15 +6,6 @@ import { createFakePlatform, type FakePlatform } from '../platform/fake_platform
 import { installPlatform } from '../platform/services';
 import { LoginRefused, UserRepository } from './user';
 
-jest.mock('../config/build_settings', () => ({
-  buildSettings: () => ({
-    servers: [],
-    schoolNameKh: '',
-    deviceId: '0a1b2c3d4e5f6a7b',
-    teacherGuard: 'TEACHER_GUARD_DEMO_X',
-    staffGuard: 'STAFF_GUARD_DEMO_X',
-  }),
-}));
 
 let server: SchoolServer;
 let fake: FakePlatform;

@@ -31,27 +31,6 @@ import { installPlatform } from '../platform/services';
 import { resetPushMessageStream } from '../repository/message';
 import { AppConfigProvider, makeAppConfig, type AppConfig } from '../resource/app_config';
 
-// The device adapters load native modules that tests do not have; every test installs
-// the fake device instead.
-jest.mock('../platform/real', () => ({
-  createPlatform: () => Promise.reject(new Error('tests run on the fake device')),
-}));
-
-// The build settings come from the app configuration at bundle time; tests get the
-// demo school's values, which the local school server expects.
-jest.mock('../config/build_settings', () => ({
-  buildSettings: () => ({
-    servers: [],
-    schoolNameKh: 'សាលាអន្តរជាតិ ប៉ែលមួរ',
-    deviceId: '0a1b2c3d4e5f6a7b',
-    teacherGuard: 'TEACHER_GUARD_DEMO_X',
-    staffGuard: 'STAFF_GUARD_DEMO_X',
-    socketHost: '127.0.0.1',
-    socketCluster: 'mt1',
-    socketAppKey: 'demo-app-key',
-  }),
-}));
-
 // The app keeps its navigation container to itself; this one hands the tests its ref.
 jest.mock('@react-navigation/native', () => {
   const actual = jest.requireActual<typeof import('@react-navigation/native')>('@react-navigation/native');

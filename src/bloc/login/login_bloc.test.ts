@@ -12,15 +12,6 @@ import { LoginBloc } from './login_bloc';
 import { LoginButtonPressed } from './login_event';
 import { LoginFailure, LoginLoading, LoginSuccessful, type LoginState } from './login_state';
 
-jest.mock('../../config/build_settings', () => ({
-  buildSettings: () => ({
-    servers: [],
-    schoolNameKh: '',
-    deviceId: '0a1b2c3d4e5f6a7b',
-    teacherGuard: 'TEACHER_GUARD_DEMO_X',
-    staffGuard: 'STAFF_GUARD_DEMO_X',
-  }),
-}));
 
 let server: SchoolServer;
 let device: FakePlatform;
