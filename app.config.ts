@@ -3,6 +3,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // Every value below is a build setting: it is read from the environment when the
 // bundle is made and falls back to the demo school's values. None is ever logged.
 
+type Environment = Readonly<Record<string, string | undefined>>;
+
 type ServerEntry = { server_name: string; server_url: string; media_url: string };
 
 const demoServerUrl = 'http://127.0.0.1:8787';
@@ -13,7 +15,7 @@ function serverEntry(name: string, url: string): ServerEntry {
 
 // PELLMOOR_SERVERS holds a JSON list of server entries; PELLMOOR_SERVER_URL is the
 // shorthand for a build with the one client server.
-function serverList(env: NodeJS.ProcessEnv): ServerEntry[] {
+function serverList(env: Environment): ServerEntry[] {
   const list = env.PELLMOOR_SERVERS;
   if (list) {
     const parsed: unknown = JSON.parse(list);
@@ -37,7 +39,7 @@ export type BuildSettings = {
 };
 
 /** The settings of a build made with `env`; the demo school's when it sets none. */
-export function buildSettings(env: NodeJS.ProcessEnv = process.env): BuildSettings {
+export function buildSettings(env: Environment = process.env): BuildSettings {
   return {
     servers: serverList(env),
     schoolNameKh: env.PELLMOOR_SCHOOL_NAME_KH ?? 'សាលាអន្តរជាតិ ប៉ែលមួរ',

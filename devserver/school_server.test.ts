@@ -322,6 +322,26 @@ describe('profiles and password change', () => {
     expect(record((await login(server, 'office', '1', DEFAULT_STAFF_GUARD, 'n3w-pass')).json).token).not.toBe('');
   });
 
+  it('goes back to the seeded password and forgets every token on a reset over the control API', async () => {
+    const token = await tokenFor(server, 'office');
+    const auth = { authorization: `Bearer ${token}` };
+    await postForm(
+      server,
+      '/api/v2/change-password',
+      [
+        ['login_name', 'office'],
+        ['old_password', '123456'],
+        ['new_password', 'n3w-pass'],
+        ['app_type', '1'],
+      ],
+      auth,
+    );
+    expect((await send(server, 'POST', '/__control/reset')).json).toEqual({ ok: true });
+    expect(record((await login(server, 'office', '1', DEFAULT_STAFF_GUARD, 'n3w-pass')).json).token).toBe('');
+    expect(record((await login(server, 'office')).json).token).not.toBe('');
+    expect((await send(server, 'GET', '/api/v2/staff/profile?staff_id=1001', { headers: auth })).status).toBe(401);
+  });
+
   it('answers the driver account with a numeric status', async () => {
     const token = await tokenFor(server, 'driver');
     const answer = await postForm(

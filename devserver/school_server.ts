@@ -51,6 +51,8 @@ export interface SchoolServer {
   misbehave(path: string, mode: Misbehaviour): void;
   behave(): void;
   clearRequests(): void;
+  /** Restores the seeded data (accounts, notifications, slides) and forgets every token. */
+  resetStore(): void;
   close(): Promise<void>;
 }
 
@@ -264,6 +266,9 @@ export async function startSchoolServer(options: SchoolServerOptions = {}): Prom
     },
     clearRequests() {
       requests.length = 0;
+    },
+    resetStore() {
+      store.reset();
     },
     async close() {
       for (const release of [...pendingDelays]) release();

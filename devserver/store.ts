@@ -23,6 +23,17 @@ export class SchoolStore {
     this.slides = seedSlides(schoolName);
   }
 
+  /**
+   * Back to the seed, tokens included, so that a test which changed a password does not leave
+   * it changed for the next. The lists are refilled in place: routes may hold them.
+   */
+  reset(): void {
+    this.accounts.splice(0, this.accounts.length, ...ACCOUNTS.map((a) => ({ ...a })));
+    this.notifications.splice(0, this.notifications.length, ...seedNotifications(this.schoolName));
+    this.slides.splice(0, this.slides.length, ...seedSlides(this.schoolName));
+    this.sessions.clear();
+  }
+
   accountByLogin(loginName: string): AccountSeed | undefined {
     return this.accounts.find((a) => a.loginName === loginName);
   }

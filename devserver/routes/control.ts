@@ -9,6 +9,7 @@ export interface ControlPanel {
   misbehave(path: string, mode: Misbehaviour): void;
   behave(): void;
   clearRequests(): void;
+  resetStore(): void;
 }
 
 /**
@@ -36,6 +37,11 @@ export function controlRoutes(app: FastifyInstance, ctx: ServerContext, panel: C
 
   app.post('/__control/clear', async () => {
     panel.clearRequests();
+    return { ok: true };
+  });
+
+  app.post('/__control/reset', async () => {
+    panel.resetStore();
     return { ok: true };
   });
 }

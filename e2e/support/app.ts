@@ -47,7 +47,8 @@ export type LoginDetails = {
   server?: string;
 };
 
-async function choose(page: Page, fieldTestId: string, label: string): Promise<void> {
+/** Picks an entry of a drop-down by its label, unless the field already shows it. */
+export async function choose(page: Page, fieldTestId: string, label: string): Promise<void> {
   const field = page.getByTestId(fieldTestId);
   if ((await field.getByText(label, { exact: true }).count()) > 0) return;
   const item = page.getByRole('menuitem', { name: label, exact: true });

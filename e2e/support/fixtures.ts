@@ -10,7 +10,7 @@ type Schools = Record<SchoolKey, SchoolControl>;
 type WorkerFixtures = { schoolServers: SchoolServers };
 
 type TestFixtures = {
-  /** The control API of each school, reset before every test. */
+  /** The control API of each school; misbehaviours, recordings and data are reset before every test. */
   schools: Schools;
   /** Opens a test build at its school's address; the page starts with nothing saved. */
   openApp: (build: BuildKey) => Promise<void>;
@@ -73,6 +73,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       for (const control of Object.values(controls)) {
         await control.behave();
         await control.clear();
+        await control.reset();
       }
       await provide(controls);
     },

@@ -44,6 +44,16 @@ export class SchoolControl {
     await this.call('POST', 'clear');
   }
 
+  /** Back to the seeded data: passwords as seeded, no token issued. */
+  async reset(): Promise<void> {
+    await this.call('POST', 'reset');
+  }
+
+  /** The API calls to a path (without its query), oldest first. */
+  async requestsTo(path: string, method = 'GET'): Promise<RecordedRequest[]> {
+    return (await this.requests()).filter((request) => request.path === path && request.method === method);
+  }
+
   /** Waits until the server has seen a request to the path (without its query) and returns the first. */
   async waitForRequest(path: string, method = 'GET'): Promise<RecordedRequest> {
     let found: RecordedRequest | undefined;
