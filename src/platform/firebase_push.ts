@@ -15,13 +15,13 @@ import type { PushListener, PushMessage, PushService } from './push';
 type Messaging = ReturnType<typeof getMessaging>;
 type RemoteMessage = Parameters<Parameters<typeof onMessage>[1]>[0];
 
+// The app reads a message as one map holding "notification" (title, body) and "data"
+// (the payload the server sent); the device service hands the two over apart.
 function toMessage(remote: RemoteMessage): PushMessage {
-  return {
-    data: remote.data ? { ...remote.data } : undefined,
-    notification: remote.notification
-      ? { title: remote.notification.title ?? null, body: remote.notification.body ?? null }
-      : null,
-  };
+  const map: Record<string, unknown> = {};
+  if (remote.notification) map.notification = { title: remote.notification.title, body: remote.notification.body };
+  if (remote.data) map.data = { ...remote.data };
+  return { data: map };
 }
 
 /** Push messaging through the device's messaging service. */

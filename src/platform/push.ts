@@ -1,8 +1,8 @@
-/** A push message as the messaging service hands it over. */
-export type PushMessage = {
-  data?: Record<string, unknown>;
-  notification?: { title?: string | null; body?: string | null } | null;
-};
+/**
+ * A push message as the app reads it: its map holds "notification" (title, body) and
+ * "data" (title, content), each a map or its JSON text.
+ */
+export type PushMessage = { data?: Record<string, unknown> };
 
 export type PushListener = (message: PushMessage) => void;
 

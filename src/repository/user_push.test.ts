@@ -30,7 +30,6 @@ const answered = () => new Promise((resolve) => setImmediate(resolve));
 
 const message = (title: string): PushMessage => ({
   data: { notification: JSON.stringify({ title, body: `<b>${title}</b>` }) },
-  notification: { title, body: title },
 });
 
 describe('UserRepository push listeners', () => {
