@@ -1,6 +1,7 @@
 import { startSchoolServer, type SchoolServer } from '../../devserver/school_server';
 import { setServers } from '../config/app';
 import { UserModel } from '../model/UserModel';
+import { http, type HttpAnswer } from './http';
 import { createFakePlatform, type FakePlatform } from '../platform/fake_platform';
 import { installPlatform } from '../platform/services';
 
@@ -25,3 +26,51 @@ export async function userOf(server: SchoolServer, login: string, appType = '1')
 }
 
 export { startSchoolServer, type SchoolServer };
+
+/**
+ * One local school server for the tests of a file, with its misbehaviours and recorded
+ * requests cleared before each test.
+ */
+export function schoolServerForFile(options: { name?: string } = {}): { readonly current: SchoolServer } {
+  let server: SchoolServer | null = null;
+  beforeAll(async () => {
+    server = await startSchoolServer(options);
+  });
+  afterAll(async () => {
+    await server?.close();
+  });
+  beforeEach(() => {
+    server?.behave();
+    server?.clearRequests();
+  });
+  return {
+    get current() {
+      if (!server) throw new Error('the school server is not running yet');
+      return server;
+    },
+  };
+}
+
+/**
+ * Holds each answer of the app's requests of one method until the test lets it through,
+ * so a screen can be looked at while the server has answered but the app has not heard.
+ */
+export function holdAnswers(method: 'get' | 'post') {
+  const waiting: (() => void)[] = [];
+  const send = http[method] as (...args: unknown[]) => Promise<HttpAnswer>;
+  jest.spyOn(http, method).mockImplementation((async (...args: unknown[]): Promise<HttpAnswer> => {
+    const outcome = await send(...args).then(
+      (answer) => ({ answer }),
+      (error: unknown) => ({ error }),
+    );
+    await new Promise<void>((resolve) => waiting.push(resolve));
+    if ('error' in outcome) throw outcome.error;
+    return outcome.answer;
+  }) as never);
+  return {
+    /** How many answers wait. */
+    held: () => waiting.length,
+    releaseNext: () => waiting.shift()?.(),
+    releaseAll: () => waiting.splice(0).forEach((resolve) => resolve()),
+  };
+}

@@ -1,19 +1,17 @@
 /** @jest-environment ./jest/network-environment.js */
-import { fakeDeviceFor, startSchoolServer, userOf, type SchoolServer } from '../lib/test_support';
+import { fakeDeviceFor, schoolServerForFile, userOf, type SchoolServer } from '../lib/test_support';
 import type { UserModel } from '../model/UserModel';
 import { NotificationRepository } from './notification';
 
+const school = schoolServerForFile();
 let server: SchoolServer;
 let office: UserModel;
 
 beforeAll(async () => {
-  server = await startSchoolServer();
-  office = await userOf(server, 'office');
+  office = await userOf(school.current, 'office');
 });
-afterAll(() => server.close());
 beforeEach(async () => {
-  server.behave();
-  server.clearRequests();
+  server = school.current;
   await fakeDeviceFor(server);
 });
 

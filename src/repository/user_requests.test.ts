@@ -1,28 +1,18 @@
 /** @jest-environment ./jest/network-environment.js */
-import { startSchoolServer, type SchoolServer } from '../../devserver/school_server';
-import { setServers } from '../config/app';
 import { setLogSink } from '../lib/logger';
-import { createFakePlatform, type FakePlatform } from '../platform/fake_platform';
-import { installPlatform } from '../platform/services';
+import { fakeDeviceFor, schoolServerForFile, type SchoolServer } from '../lib/test_support';
+import type { FakePlatform } from '../platform/fake_platform';
 import { LoginRefused, UserRepository } from './user';
 
-
+const school = schoolServerForFile();
 let server: SchoolServer;
 let fake: FakePlatform;
 let logLines: string[];
 let restoreLog: () => void;
 
-beforeAll(async () => {
-  server = await startSchoolServer();
-});
-afterAll(() => server.close());
-
 beforeEach(async () => {
-  server.behave();
-  server.clearRequests();
-  fake = await createFakePlatform();
-  installPlatform(fake);
-  setServers([{ server_name: 'Pellmoor', server_url: server.url, media_url: `${server.url}/api/files?filePath=` }]);
+  server = school.current;
+  fake = await fakeDeviceFor(server);
   logLines = [];
   restoreLog = setLogSink((line) => logLines.push(line));
 });

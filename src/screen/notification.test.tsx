@@ -4,7 +4,7 @@ import type { TestInstance } from 'test-renderer';
 
 // The harness first: the app's navigation container must be its recording one.
 import { loadingDialog, renderApp, schoolServerForFile, serverEntry, textOf, type AppHarness, type SeededSession } from './test_harness';
-import { http, type HttpAnswer } from '../lib/http';
+import { holdAnswers } from '../lib/test_support';
 import type { JsonMap } from '../lib/json';
 import { sentTimeText } from './notification';
 
@@ -38,25 +38,15 @@ async function flush(): Promise<void> {
  * Holds each answer from the server until the test lets it through, so that the screen
  * can be looked at, and scrolled, while a request is out.
  */
-function holdAnswers() {
-  const waiting: (() => void)[] = [];
-  const get = http.get;
-  jest.spyOn(http, 'get').mockImplementation(async (url, headers): Promise<HttpAnswer> => {
-    const outcome = await get(url, headers).then(
-      (answer) => ({ answer }),
-      (error: unknown) => ({ error }),
-    );
-    await new Promise<void>((resolve) => waiting.push(resolve));
-    if ('error' in outcome) throw outcome.error;
-    return outcome.answer;
-  });
+function holdGetAnswers() {
+  const answers = holdAnswers('get');
   return {
     /** Waits until the next answer is held. */
     async held(): Promise<void> {
-      await waitFor(() => expect(waiting.length).toBeGreaterThan(0));
+      await waitFor(() => expect(answers.held()).toBeGreaterThan(0));
     },
     async release(): Promise<void> {
-      waiting.shift()?.();
+      answers.releaseNext();
       await flush();
     },
     /** Lets the next answer through once it is held. */
@@ -67,7 +57,7 @@ function holdAnswers() {
   };
 }
 
-type Gate = ReturnType<typeof holdAnswers>;
+type Gate = ReturnType<typeof holdGetAnswers>;
 type Opened = { app: AppHarness; answers: Gate; settle: () => Promise<void> };
 
 /** The notification screen of `login`; with `hold`, every answer waits for the test. */
@@ -83,7 +73,7 @@ async function openNotifications(options: { login?: string; lang?: string; hold?
   // happen: the bell of the home screen opens the list instead.
   await app.push('/menu');
   school.current.clearRequests();
-  const answers = holdAnswers();
+  const answers = holdGetAnswers();
   await fireEvent.press(screen.getByRole('button', { name: 'notifications' }));
   return { app, answers, settle: flush };
 }

@@ -4,7 +4,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 // The harness first: the app's navigation container must be its recording one.
 import { loadingDialog, renderApp, serverEntry, snackBar, textOf, type AppHarness, type SeededSession } from './test_harness';
 import { startSchoolServer, type SchoolServer } from '../../devserver/school_server';
-import { http, type HttpAnswer } from '../lib/http';
+import { holdAnswers } from '../lib/test_support';
 import type { JsonMap } from '../lib/json';
 import { snackColors } from './widgets/dialogs';
 
@@ -63,28 +63,6 @@ async function headerLines(name: string): Promise<string[]> {
   const column = (await screen.findByText(name)).parent;
   if (!column) throw new Error('the name is drawn on its own');
   return column.children.map((line) => (typeof line === 'string' ? line : textOf(line)));
-}
-
-/**
- * Holds the answers of the password requests until released, so that a test can look at
- * the screen while the server has answered but the app has not yet heard.
- */
-function holdPasswordAnswers() {
-  const waiting: (() => void)[] = [];
-  const post = http.post;
-  jest.spyOn(http, 'post').mockImplementation(async (...args): Promise<HttpAnswer> => {
-    const outcome = await post(...args).then(
-      (answer) => ({ answer }),
-      (error: unknown) => ({ error }),
-    );
-    await new Promise<void>((resolve) => waiting.push(resolve));
-    if ('error' in outcome) throw outcome.error;
-    return outcome.answer;
-  });
-  return {
-    held: () => waiting.length,
-    release: () => waiting.splice(0).forEach((resolve) => resolve()),
-  };
 }
 
 const field = (id: string) => screen.getByTestId(id);
@@ -161,7 +139,7 @@ describe('password change', () => {
     if (mode) school.current.misbehave('/api/v2/change-password', mode);
     const app = await openProfile(await sessionOf(login));
     await screen.findByTestId('password-current');
-    const answers = holdPasswordAnswers();
+    const answers = holdAnswers('post');
     await fillAndPress(current, 'abcdef', 'abcdef');
 
     // Asked and waiting: the dialog is up and nothing has been said yet.
@@ -170,7 +148,7 @@ describe('password change', () => {
     expect(textOf(loadingDialog() ?? field('profile-screen'))).toBe('');
     expect(snackBar()).toBeNull();
 
-    answers.release();
+    answers.releaseAll();
     await waitFor(() => expect(snackBar()).toEqual({ text: message, color }));
     expect(mockSnackOpenings).toEqual([{ text: message, dialogOpen: false }]);
     expect(loadingDialog()).toBeNull();

@@ -11,7 +11,7 @@ import type { ReactElement } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
-import { startSchoolServer, type SchoolServer } from '../../devserver/school_server';
+import type { SchoolServer } from '../../devserver/school_server';
 import { AuthenticationBloc } from '../bloc/authentication/authentication_bloc';
 import { AuthenticationAuthenticated, AuthenticationUnauthenticated } from '../bloc/authentication/authentication_state';
 import { LanguageBloc } from '../bloc/language/language_bloc';
@@ -59,25 +59,7 @@ export function serverEntry(server: SchoolServer): ServerEntry {
  * One local school server for the test file (run it in the network environment); each
  * test starts with it behaving and its request record empty.
  */
-export function schoolServerForFile(options: { name?: string } = {}): { readonly current: SchoolServer } {
-  let server: SchoolServer | null = null;
-  beforeAll(async () => {
-    server = await startSchoolServer(options);
-  });
-  afterAll(async () => {
-    await server?.close();
-  });
-  beforeEach(() => {
-    server?.behave();
-    server?.clearRequests();
-  });
-  return {
-    get current() {
-      if (!server) throw new Error('the school server is not running yet');
-      return server;
-    },
-  };
-}
+export { schoolServerForFile } from '../lib/test_support';
 
 export type SeededSession = { user: JsonMap; bearer: string };
 

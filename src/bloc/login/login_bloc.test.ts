@@ -2,7 +2,7 @@
 import { kinds, run } from '../../lib/bloc_test_utils';
 import { setLogSink } from '../../lib/logger';
 import type { FakePlatform } from '../../platform/fake_platform';
-import { fakeDeviceFor, startSchoolServer, type SchoolServer } from '../../lib/test_support';
+import { fakeDeviceFor, schoolServerForFile, type SchoolServer } from '../../lib/test_support';
 import { resetPushMessageStream } from '../../repository/message';
 import { UserRepository } from '../../repository/user';
 import { AuthenticationBloc } from '../authentication/authentication_bloc';
@@ -12,20 +12,14 @@ import { LoginBloc } from './login_bloc';
 import { LoginButtonPressed } from './login_event';
 import { LoginFailure, LoginLoading, LoginSuccessful, type LoginState } from './login_state';
 
-
+const school = schoolServerForFile();
 let server: SchoolServer;
 let device: FakePlatform;
 let log: string[];
 let restoreLog: () => void;
 
-beforeAll(async () => {
-  server = await startSchoolServer();
-});
-afterAll(() => server.close());
-
 beforeEach(async () => {
-  server.behave();
-  server.clearRequests();
+  server = school.current;
   resetPushMessageStream();
   device = await fakeDeviceFor(server);
   log = [];

@@ -1,24 +1,22 @@
 /** @jest-environment ./jest/network-environment.js */
 import { kinds, run } from '../../lib/bloc_test_utils';
 import { setLogSink } from '../../lib/logger';
-import { fakeDeviceFor, startSchoolServer, userOf, type SchoolServer } from '../../lib/test_support';
+import { fakeDeviceFor, schoolServerForFile, userOf, type SchoolServer } from '../../lib/test_support';
 import type { UserModel } from '../../model/UserModel';
 import { allNotificationTypes, NotificationBloc } from './notification_bloc';
 import { LoadNotification, LoadNotificationType } from './notification_event';
 import { NotificationLoaded, NotificationLoading, NotificationTypeLoaded } from './notification_state';
 
+const school = schoolServerForFile();
 let server: SchoolServer;
 let office: UserModel;
 let restoreLog: () => void;
 
 beforeAll(async () => {
-  server = await startSchoolServer();
-  office = await userOf(server, 'office');
+  office = await userOf(school.current, 'office');
 });
-afterAll(() => server.close());
 beforeEach(async () => {
-  server.behave();
-  server.clearRequests();
+  server = school.current;
   await fakeDeviceFor(server);
   restoreLog = setLogSink(() => {});
 });
