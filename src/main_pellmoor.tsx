@@ -12,6 +12,7 @@ import type { ServerEntry } from './config/app';
 import { buildSettings } from './config/build_settings';
 import { debugLog, errorText } from './lib/logger';
 import { App } from './main';
+import { installKhmerFallback } from './platform/khmer_font';
 import { createPlatform } from './platform/real';
 import { installPlatform, platform, type Platform } from './platform/services';
 import { UserRepository } from './repository/user';
@@ -71,6 +72,7 @@ export function Root() {
   const [fontsLoaded, fontError] = useFonts({ NotoSansKhmer_400Regular, NotoSansKhmer_700Bold });
   const [config] = useState(pellmoorConfig);
   useEffect(() => {
+    installKhmerFallback();
     startPlatform()
       .then(() => setStarted(true))
       .catch((error: unknown) => debugLog(`start-up: ${errorText(error)}`));
