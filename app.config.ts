@@ -64,6 +64,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     bundleIdentifier: 'com.pellmoor.staff',
     supportsTablet: true,
+    // iPad multitasking would otherwise turn the app regardless of its portrait lock.
+    requireFullScreen: true,
     googleServicesFile: process.env.PELLMOOR_IOS_GOOGLE_SERVICES,
   },
   android: {
@@ -80,7 +82,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
     'expo-secure-store',
     'expo-sqlite',
-    ['expo-notifications', { color: '#049BFB' }],
+    // Only for the notification channel; the push service's own plugin sets the
+    // notification colour, and a second setting breaks the Android manifest merge.
+    'expo-notifications',
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
     'expo-font',
     ['expo-splash-screen', { image: './assets/img/splash_pellmoor.jpg', resizeMode: 'contain', backgroundColor: '#ffffff', imageWidth: 200 }],

@@ -21,6 +21,13 @@ beforeEach(() => {
 afterEach(() => restoreLog());
 
 describe('http', () => {
+  it('gives up on a server that does not answer, with one line naming the path', async () => {
+    server.misbehave('/api/v2/front-cover', { delayMs: 60_000 });
+    await expect(http.get(`${server.url}/api/v2/front-cover`, {}, 50)).rejects.toBeDefined();
+    expect(logLines).toHaveLength(1);
+    expect(logLines[0]).toContain('GET /api/v2/front-cover failed');
+  });
+
   it('hands back the status and body of an error answer without failing', async () => {
     server.misbehave('/api/v2/front-cover', 'http-500');
     const answer = await http.get(`${server.url}/api/v2/front-cover`);

@@ -7,10 +7,13 @@ export type FilePart = { field: string; uri: string; name: string; type: string 
 
 export type HttpAnswer = { status: number; body: string };
 
+const defaultTimeoutMs = 30_000;
+
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 type RequestOptions = {
   headers?: HeaderMap;
+  timeoutMs?: number;
   form?: FormFields;
   multipart?: { fields: FormFields; file: FilePart };
 };
@@ -46,6 +49,7 @@ async function multipartBody(fields: FormFields, file: FilePart): Promise<FormDa
  * the path and rethrown.
  */
 async function send(method: Method, url: string, options: RequestOptions = {}): Promise<HttpAnswer> {
+  const timeout = options.timeoutMs ?? defaultTimeoutMs;
   try {
     const headers: HeaderMap = { ...options.headers };
     let body: string | FormData | undefined;
@@ -57,8 +61,16 @@ async function send(method: Method, url: string, options: RequestOptions = {}): 
     } else if (options.multipart) {
       body = await multipartBody(options.multipart.fields, options.multipart.file);
     }
-    const response = await fetch(url, { method, headers, body });
-    return { status: response.status, body: await response.text() };
+    // A connection that never answers must end: the screens wait behind a dialog that
+    // only the answer closes.
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(new Error(`no answer within ${timeout / 1000} s`)), timeout);
+    try {
+      const response = await fetch(url, { method, headers, body, signal: abort.signal });
+      return { status: response.status, body: await response.text() };
+    } finally {
+      clearTimeout(timer);
+    }
   } catch (error) {
     debugLog(`HTTP ${method} ${pathOf(url)} failed: ${errorText(error)}`);
     throw error;
@@ -66,7 +78,7 @@ async function send(method: Method, url: string, options: RequestOptions = {}): 
 }
 
 export const http = {
-  get: (url: string, headers?: HeaderMap) => send('GET', url, { headers }),
+  get: (url: string, headers?: HeaderMap, timeoutMs?: number) => send('GET', url, { headers, timeoutMs }),
   delete: (url: string, headers?: HeaderMap) => send('DELETE', url, { headers }),
   post: (url: string, form: FormFields, headers?: HeaderMap) => send('POST', url, { headers, form }),
   put: (url: string, form: FormFields, headers?: HeaderMap) => send('PUT', url, { headers, form }),

@@ -6,9 +6,19 @@ type Remote = { notification?: { title?: string; body?: string }; data?: Record<
 
 const mockDeliver: { listener?: (remote: Remote) => void } = {};
 
-jest.mock('@react-native-firebase/app', () => ({ getApp: () => ({}) }));
+const mockCore = { present: true };
+
+jest.mock('@react-native-firebase/app', () => ({
+  getApp: () => {
+    if (!mockCore.present) throw new Error('No Firebase App has been created');
+    return {};
+  },
+}));
 jest.mock('@react-native-firebase/messaging', () => ({
-  getMessaging: () => ({}),
+  getMessaging: (app: unknown) => {
+    if (app === undefined) throw new Error('No Firebase App has been created');
+    return {};
+  },
   onMessage: (_: unknown, listener: (remote: Remote) => void) => {
     mockDeliver.listener = listener;
     return () => undefined;
@@ -30,5 +40,24 @@ describe('device push messages', () => {
     ['an empty message', {}, null],
   ])('hands %s over as the map the dialog reads', (_, remote, shown) => {
     expect(pushDialogContent(received(remote).data ?? {})).toEqual(shown);
+  });
+});
+
+describe('a device without a push core', () => {
+  beforeEach(() => {
+    mockCore.present = false;
+  });
+  afterEach(() => {
+    mockCore.present = true;
+  });
+
+  it('goes on without push messages instead of failing', async () => {
+    const push = new DevicePushService();
+    await expect(push.initialize()).rejects.toThrow();
+    expect(() => push.onMessage(() => undefined)()).not.toThrow();
+    expect(() => push.onMessageOpenedApp(() => undefined)()).not.toThrow();
+    await expect(push.getToken()).resolves.toBeNull();
+    await expect(push.getInitialMessage()).resolves.toBeNull();
+    await expect(push.deleteToken()).resolves.toBeUndefined();
   });
 });

@@ -8,7 +8,7 @@ import {
   onNotificationOpenedApp,
   requestPermission,
 } from '@react-native-firebase/messaging';
-import { Platform as RN } from 'react-native';
+import { PermissionsAndroid, Platform as RN } from 'react-native';
 
 import type { PushListener, PushMessage, PushService } from './push';
 
@@ -34,14 +34,23 @@ export class DevicePushService implements PushService {
     this.messaging = getMessaging(getApp());
   }
 
-  private instance(): Messaging {
-    this.messaging ??= getMessaging();
+  // Without a push core (missing service files, a device without the service) every call
+  // does nothing: the app works on without push messages.
+  private instance(): Messaging | null {
+    if (this.messaging) return this.messaging;
+    try {
+      this.messaging = getMessaging(getApp());
+    } catch {
+      return null;
+    }
     return this.messaging;
   }
 
   async getToken(): Promise<string | null> {
+    const messaging = this.instance();
+    if (!messaging) return null;
     try {
-      const token = await getToken(this.instance());
+      const token = await getToken(messaging);
       return token === '' ? null : token;
     } catch {
       return null;
@@ -49,25 +58,34 @@ export class DevicePushService implements PushService {
   }
 
   async deleteToken(): Promise<void> {
-    await deleteToken(this.instance());
+    const messaging = this.instance();
+    if (messaging) await deleteToken(messaging);
   }
 
   async requestPermission(): Promise<void> {
     if (RN.OS === 'ios') {
-      await requestPermission(this.instance(), { alert: true, badge: true, sound: true });
+      const messaging = this.instance();
+      if (messaging) await requestPermission(messaging, { alert: true, badge: true, sound: true });
+    } else if (RN.OS === 'android' && Number(RN.Version) >= 33) {
+      // Since Android 13 the system shows no notification of a message until the user allows it.
+      await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
     }
   }
 
   onMessage(listener: PushListener): () => void {
-    return onMessage(this.instance(), (remote) => listener(toMessage(remote)));
+    const messaging = this.instance();
+    return messaging ? onMessage(messaging, (remote) => listener(toMessage(remote))) : () => undefined;
   }
 
   onMessageOpenedApp(listener: PushListener): () => void {
-    return onNotificationOpenedApp(this.instance(), (remote) => listener(toMessage(remote)));
+    const messaging = this.instance();
+    return messaging ? onNotificationOpenedApp(messaging, (remote) => listener(toMessage(remote))) : () => undefined;
   }
 
   async getInitialMessage(): Promise<PushMessage | null> {
-    const remote = await getInitialNotification(this.instance());
+    const messaging = this.instance();
+    if (!messaging) return null;
+    const remote = await getInitialNotification(messaging);
     return remote ? toMessage(remote) : null;
   }
 }

@@ -4,6 +4,7 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import * as SecureStore from 'expo-secure-store';
 import { Platform as RN, StatusBar } from 'react-native';
 
+import { debugLog, errorText } from '../lib/logger';
 import type { Downloader, NotificationChannels, ScreenControl } from './device';
 import { CachedStore, type StorageBackend } from './key_value_store';
 import { DevicePushService } from './firebase_push';
@@ -61,10 +62,23 @@ const downloader: Downloader = {
   async initialize() {},
 };
 
+// The iOS keychain outlives the app: a reinstalled app would start logged in as whoever
+// used it before. The first run of an installation clears the session it finds.
+const installedKey = 'installed';
+
+async function forgetEarlierInstallation(preferences: CachedStore): Promise<void> {
+  if (preferences.getString(installedKey) !== null) return;
+  try {
+    await Promise.all(secretKeys.map((key) => SecureStore.deleteItemAsync(key)));
+    await preferences.setString(installedKey, '1');
+  } catch (error) {
+    debugLog(`secure store: ${errorText(error)}`);
+  }
+}
+
 export async function createPlatform(): Promise<Platform> {
-  const [preferences, secrets] = await Promise.all([
-    CachedStore.open(asyncStorageBackend),
-    CachedStore.open(secureStoreBackend),
-  ]);
+  const preferences = await CachedStore.open(asyncStorageBackend);
+  await forgetEarlierInstallation(preferences);
+  const secrets = await CachedStore.open(secureStoreBackend);
   return { preferences, secrets, push: new DevicePushService(), channels, screen, downloader };
 }

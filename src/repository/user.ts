@@ -1,6 +1,6 @@
 import { servers } from '../config/app';
 import { buildSettings } from '../config/build_settings';
-import { bearer, http, query, urlPart } from '../lib/http';
+import { bearer, http, urlPart } from '../lib/http';
 import { asList, asMap, decodeJson, textForm, type JsonMap } from '../lib/json';
 import { debugLog, errorText } from '../lib/logger';
 import { ProfileModel } from '../model/ProfileModel';
@@ -97,7 +97,7 @@ export class UserRepository {
     const server = await this.serverRepository.getDefaultServer();
     try {
       const path = user.internalStaff
-        ? `/api/v2/staff/profile${query({ staff_id: user.userId })}`
+        ? `/api/v2/staff/profile?staff_id=${urlPart(user.userId ?? '')}`
         : `/api/v2/teacher/profile/${urlPart(user.userId ?? '')}`;
       const answer = await http.get(`${server.serverUrl}${path}`, bearer(user.bearer));
       const records = asMap(decodeJson(answer.body), 'profile answer').records;

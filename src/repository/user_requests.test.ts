@@ -2,6 +2,7 @@
 import { setLogSink } from '../lib/logger';
 import { fakeDeviceFor, schoolServerForFile, type SchoolServer } from '../lib/test_support';
 import type { FakePlatform } from '../platform/fake_platform';
+import { UserModel } from '../model/UserModel';
 import { LoginRefused, UserRepository } from './user';
 
 const school = schoolServerForFile();
@@ -133,6 +134,13 @@ describe('profile', () => {
     const repository = await loggedIn('office');
     server.misbehave('/api/v2/staff/profile', mode);
     await expect(repository.getUserProfile()).resolves.toBeNull();
+  });
+
+  it('keeps the staff id key in the address when the record has no id', async () => {
+    const repository = new UserRepository();
+    repository.user = UserModel.fromJson({ internal_staff: true, bearer: 'x' });
+    await repository.getUserProfile();
+    expect(server.requests[0].url).toBe('/api/v2/staff/profile?staff_id=');
   });
 
   it('gives no profile to nobody', async () => {

@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { ProfileBloc } from '../bloc/profile/profile_bloc';
@@ -63,23 +63,25 @@ function ProfilePage({ userRepository, user }: { userRepository: UserRepository;
           <ActivityIndicator size="large" testID="profile-progress" />
         </View>
       ) : (
-        <ScrollView>
-          <ProfileHeader profile={profile} photo={user.photo} locale={locale} />
-          <View style={styles.form}>
-            <PasswordField label={locale.translate('Current Password')} value={current} onChangeText={setCurrent} testID="password-current" />
-            <PasswordField label={locale.translate('New Password')} value={next} onChangeText={setNext} testID="password-new" />
-            <PasswordField label={locale.translate('Confirm Password')} value={confirm} onChangeText={setConfirm} testID="password-confirm" />
-            <Button
-              mode="outlined"
-              textColor="black"
-              style={styles.button}
-              onPress={() => bloc.add(new ChangePassword(current, next, confirm))}
-              testID="change-password"
-            >
-              {locale.translate('Change Password')}
-            </Button>
-          </View>
-        </ScrollView>
+        <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+          <ScrollView keyboardShouldPersistTaps="handled">
+            <ProfileHeader profile={profile} photo={user.photo} locale={locale} />
+            <View style={styles.form}>
+              <PasswordField label={locale.translate('Current Password')} value={current} onChangeText={setCurrent} testID="password-current" />
+              <PasswordField label={locale.translate('New Password')} value={next} onChangeText={setNext} testID="password-new" />
+              <PasswordField label={locale.translate('Confirm Password')} value={confirm} onChangeText={setConfirm} testID="password-confirm" />
+              <Button
+                mode="outlined"
+                textColor="black"
+                style={styles.button}
+                onPress={() => bloc.add(new ChangePassword(current, next, confirm))}
+                testID="change-password"
+              >
+                {locale.translate('Change Password')}
+              </Button>
+            </View>
+          </ScrollView>
+        </KeyboardAvoidingView>
       )}
     </View>
   );

@@ -1,12 +1,13 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
+import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuthenticationBloc } from '../../bloc/app_blocs';
 import { Auth } from '../../bloc/authentication/authentication_event';
 import { AppLoaded, AuthenticationAuthenticated } from '../../bloc/authentication/authentication_state';
 import { LoginBloc } from '../../bloc/login/login_bloc';
+import { LoginLoading, LoginSuccessful } from '../../bloc/login/login_state';
 import { useBlocState, useScreenBloc } from '../../lib/bloc_react';
 import type { Navigation } from '../../lib/navigation';
 import type { UserRepository } from '../../repository/user';
@@ -23,14 +24,15 @@ export function LoginScreen({ userRepository }: { userRepository: UserRepository
   const navigation = useNavigation<Navigation>();
   const loginBloc = useScreenBloc(() => new LoginBloc(userRepository, authBloc));
 
-  // Opened while somebody is logged in: go on to the menu after the first frame. A login
-  // made on this screen moves on by itself (the form), so only the opening state counts.
-  const [openedLoggedIn] = useState(() => authBloc.state instanceof AuthenticationAuthenticated);
+  // Logged in (opened so, or a stored session that resolved meanwhile): go on to the menu
+  // after the frame. A login made on this form moves on by itself, so it is left to it.
+  const loggingIn = loginBloc.state instanceof LoginLoading || loginBloc.state instanceof LoginSuccessful;
+  const goOn = authState instanceof AuthenticationAuthenticated && !loggingIn;
   useEffect(() => {
-    if (!openedLoggedIn) return undefined;
+    if (!goOn) return undefined;
     const frame = requestAnimationFrame(() => navigation.dispatch(StackActions.replace('/menu')));
     return () => cancelAnimationFrame(frame);
-  }, [openedLoggedIn, navigation]);
+  }, [goOn, navigation]);
   useEffect(() => {
     if (authState instanceof AppLoaded) authBloc.add(new Auth());
   }, [authBloc, authState]);
@@ -38,10 +40,12 @@ export function LoginScreen({ userRepository }: { userRepository: UserRepository
   return (
     <View style={styles.page} testID="login-screen">
       <SafeAreaView style={styles.page} edges={['top']}>
-        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-          <Image source={config.logoAsset} style={styles.logo} resizeMode="contain" accessibilityLabel="logo" />
-          <LoginForm loginBloc={loginBloc} />
-        </ScrollView>
+        <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+          <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+            <Image source={config.logoAsset} style={styles.logo} resizeMode="contain" accessibilityLabel="logo" />
+            <LoginForm loginBloc={loginBloc} />
+          </ScrollView>
+        </KeyboardAvoidingView>
       </SafeAreaView>
       <BottomNavigationBar localeRepository={locale} currentIndex={1} />
     </View>

@@ -58,6 +58,8 @@ describe('CachedImage', () => {
     ['an empty address', ''],
     ['a blank address', '   '],
     ['a number from a server record', 42 as unknown as string],
+    ['a local file named by the server', 'file:///data/user/0/app/files/secret.png'],
+    ['an inline picture', 'data:image/png;base64,AAAA'],
   ])('shows the error view for %s without asking the cache', async (_, uri) => {
     await render(<CachedImage uri={uri} placeholder={placeholder} error={error} testID="photo" />);
     expect(screen.getByText('no picture')).toBeOnTheScreen();

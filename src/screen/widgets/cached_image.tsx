@@ -91,7 +91,9 @@ function Drawing({ address, cache, contentFit, placeholder, error, testID }: Bui
  * and an error view when it cannot be had.
  */
 export function CachedImage({ uri, style, contentFit = 'cover', placeholder, error, accessibilityLabel, testID }: CachedImageProps) {
-  const address = typeof uri === 'string' ? uri.trim() : '';
+  // Only network addresses: a server record must not make the app draw a local file.
+  const trimmed = typeof uri === 'string' ? uri.trim() : '';
+  const address = /^https?:\/\//i.test(trimmed) ? trimmed : '';
   return (
     <View
       style={[styles.box, style]}

@@ -1,5 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, type ReactNode } from 'react';
+import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useOverlay } from './dialogs';
 
@@ -14,6 +15,24 @@ type Props<T> = {
   testID?: string;
 };
 
+/** The list of choices over the screen; a tap beside it or the back button closes it. */
+function Choices({ close, testID, children }: { close: () => void; testID?: string; children: ReactNode }) {
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      close();
+      return true;
+    });
+    return () => sub.remove();
+  }, [close]);
+  return (
+    <Pressable style={styles.barrier} onPress={close} accessibilityLabel="close-choices">
+      <View style={styles.sheet} accessibilityRole="menu" testID={testID}>
+        <ScrollView>{children}</ScrollView>
+      </View>
+    </Pressable>
+  );
+}
+
 /** A field that opens its list of choices over the screen and shows the one chosen. */
 export function DropDown<T>({ items, value, onChange, icon, label, testID }: Props<T>) {
   const overlay = useOverlay();
@@ -21,26 +40,22 @@ export function DropDown<T>({ items, value, onChange, icon, label, testID }: Pro
 
   const open = () =>
     overlay.openDialog((close) => (
-      <Pressable style={styles.barrier} onPress={close} accessibilityLabel="close-choices">
-        <View style={styles.sheet} accessibilityRole="menu" testID={testID ? `${testID}-choices` : undefined}>
-          <ScrollView>
-            {items.map((item, index) => (
-              <Pressable
-                key={index}
-                accessibilityRole="menuitem"
-                accessibilityState={{ selected: item === current }}
-                style={[styles.choice, item === current && styles.chosen]}
-                onPress={() => {
-                  close();
-                  onChange(item.value);
-                }}
-              >
-                <Text style={styles.choiceText}>{item.label}</Text>
-              </Pressable>
-            ))}
-          </ScrollView>
-        </View>
-      </Pressable>
+      <Choices close={close} testID={testID ? `${testID}-choices` : undefined}>
+        {items.map((item, index) => (
+          <Pressable
+            key={index}
+            accessibilityRole="menuitem"
+            accessibilityState={{ selected: item === current }}
+            style={[styles.choice, item === current && styles.chosen]}
+            onPress={() => {
+              close();
+              onChange(item.value);
+            }}
+          >
+            <Text style={styles.choiceText}>{item.label}</Text>
+          </Pressable>
+        ))}
+      </Choices>
     ));
 
   return (
