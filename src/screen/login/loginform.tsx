@@ -14,7 +14,7 @@ import { popToHomeAndPush, type Navigation } from '../../lib/navigation';
 import { useAppConfig } from '../../resource/app_config';
 import { snackColors, useOverlay, type DialogHandle } from '../widgets/dialogs';
 import { DropDown } from '../widgets/dropdown';
-import { PasswordField } from '../widgets/password_field';
+import { fieldColours, PasswordField } from '../widgets/password_field';
 import { showLoadingDialog } from '../widgets/loading';
 import { useLocale } from '../widgets/use_locale';
 
@@ -70,6 +70,7 @@ export function LoginForm({ loginBloc }: { loginBloc: LoginBloc }) {
         autoCapitalize="none"
         mode="flat"
         style={styles.input}
+        {...fieldColours}
         right={<TextInput.Icon icon="account" size={20} color="grey" />}
         testID="login-username"
       />

@@ -2,6 +2,12 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
+/**
+ * The app's text fields: a light grey underline while idle, the default theme's dark blue
+ * when focused.
+ */
+export const fieldColours = { underlineColor: '#EEEEEE', activeUnderlineColor: '#1976D2' } as const;
+
 type Props = { label: string; value: string; onChangeText: (text: string) => void; testID?: string };
 
 /** A password field, hidden until its eye is tapped. */
@@ -17,6 +23,7 @@ export function PasswordField({ label, value, onChangeText, testID }: Props) {
       secureTextEntry={hidden}
       mode="flat"
       style={styles.input}
+      {...fieldColours}
       right={
         <TextInput.Icon
           icon={hidden ? 'eye' : 'eye-off'}
