@@ -1,6 +1,7 @@
 import { DefaultTheme as NavigationLight, NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { LogBox } from 'react-native';
 import { MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
 
 import { useAuthenticationBloc, useLanguageBloc, useServerBloc } from './bloc/app_blocs';
@@ -25,6 +26,10 @@ import { SplashPage } from './screen/splash';
 import { LoginScreen } from './screen/login/login';
 import { OverlayHost } from './screen/widgets/dialogs';
 import { FirebaseMessageWrapper } from './screen/widgets/firebasemessagewrapper';
+
+// Route arguments carry the opening screen's callbacks; the app never persists its
+// navigation state, so their not being serialisable is no fault.
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 export const notificationChannel = { id: 'main_channel', name: 'Chats', description: 'Chat notifications' };
 
