@@ -13,8 +13,12 @@ export async function fakeDeviceFor(server: SchoolServer): Promise<FakePlatform>
   return fake;
 }
 
-/** Logs a seeded account in on the server directly and gives its user record. */
-export async function userOf(server: SchoolServer, login: string, appType = '1'): Promise<UserModel> {
+/** Logs a seeded account in on the server directly: the first record and the token. */
+export async function loginAnswer(
+  server: SchoolServer,
+  login: string,
+  appType = '1',
+): Promise<{ record: Record<string, unknown>; token: string }> {
   const guard = appType === '0' ? 'TEACHER_GUARD_DEMO_X' : 'STAFF_GUARD_DEMO_X';
   const body = `login_name=${encodeURIComponent(login)}&password=123456&device_token=&imei_number=0&app_type=${appType}&guard=${guard}`;
   const headers = { 'Content-Type': 'application/x-www-form-urlencoded' };
@@ -22,7 +26,13 @@ export async function userOf(server: SchoolServer, login: string, appType = '1')
     token: string;
     records: Record<string, unknown>[];
   };
-  return UserModel.fromJson({ ...answer.records[0], bearer: answer.token });
+  return { record: answer.records[0], token: answer.token };
+}
+
+/** Logs a seeded account in on the server directly and gives its user record. */
+export async function userOf(server: SchoolServer, login: string, appType = '1'): Promise<UserModel> {
+  const { record, token } = await loginAnswer(server, login, appType);
+  return UserModel.fromJson({ ...record, bearer: token });
 }
 
 export { startSchoolServer, type SchoolServer };

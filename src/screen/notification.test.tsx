@@ -4,8 +4,7 @@ import type { TestInstance } from 'test-renderer';
 
 // The harness first: the app's navigation container must be its recording one.
 import { loadingDialog, renderApp, schoolServerForFile, serverEntry, textOf, type AppHarness, type SeededSession } from './test_harness';
-import { holdAnswers } from '../lib/test_support';
-import type { JsonMap } from '../lib/json';
+import { holdAnswers, loginAnswer } from '../lib/test_support';
 import { sentTimeText } from './notification';
 
 const school = schoolServerForFile();
@@ -14,15 +13,8 @@ afterEach(() => jest.restoreAllMocks());
 
 /** The session a login of `login` leaves on the device. */
 async function sessionOf(login: string): Promise<SeededSession> {
-  const body = `login_name=${login}&password=123456&device_token=&imei_number=0&app_type=1&guard=STAFF_GUARD_DEMO_X`;
-  const answer = (await (
-    await fetch(`${school.current.url}/api/v2/login`, {
-      method: 'POST',
-      body,
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    })
-  ).json()) as { token: string; records: JsonMap[] };
-  return { user: { ...answer.records[0], bearer: answer.token, user_type: '0' }, bearer: answer.token };
+  const { record, token } = await loginAnswer(school.current, login);
+  return { user: { ...record, bearer: token, user_type: '0' }, bearer: token };
 }
 
 /** Lets the answers that arrived run their course without waiting for the blocs to be idle. */

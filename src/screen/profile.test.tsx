@@ -4,7 +4,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 // The harness first: the app's navigation container must be its recording one.
 import { loadingDialog, renderApp, serverEntry, snackBar, textOf, type AppHarness, type SeededSession } from './test_harness';
 import { startSchoolServer, type SchoolServer } from '../../devserver/school_server';
-import { holdAnswers } from '../lib/test_support';
+import { holdAnswers, loginAnswer } from '../lib/test_support';
 import type { JsonMap } from '../lib/json';
 import { snackColors } from './widgets/dialogs';
 
@@ -39,16 +39,8 @@ afterEach(async () => {
 
 /** The session a login of `login` leaves on the device, changed by `edit`. */
 async function sessionOf(login: string, appType = '1', edit: (record: JsonMap) => JsonMap = (r) => r): Promise<SeededSession> {
-  const guard = appType === '0' ? 'TEACHER_GUARD_DEMO_X' : 'STAFF_GUARD_DEMO_X';
-  const body = `login_name=${login}&password=123456&device_token=&imei_number=0&app_type=${appType}&guard=${guard}`;
-  const answer = (await (
-    await fetch(`${school.current.url}/api/v2/login`, {
-      method: 'POST',
-      body,
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    })
-  ).json()) as { token: string; records: JsonMap[] };
-  return { user: edit({ ...answer.records[0], bearer: answer.token, user_type: '0' }), bearer: answer.token };
+  const { record, token } = await loginAnswer(school.current, login, appType);
+  return { user: edit({ ...record, bearer: token, user_type: '0' }), bearer: token };
 }
 
 async function openProfile(session: SeededSession, lang = 'en'): Promise<AppHarness> {
