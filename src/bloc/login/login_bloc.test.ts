@@ -87,6 +87,12 @@ describe('LoginBloc', () => {
     expect(session()).toEqual({ user: null, bearer: null });
   });
 
+  it("keeps the server's reason of a refusal in the failure, which the screen never shows", async () => {
+    const { login } = blocs();
+    const states = await run(login, [press('office', 'wrong')]);
+    expect(states[1]).toEqual(new LoginFailure('Invalid username or password'));
+  });
+
   it('keeps the session of an earlier login through a refused one, and starts each try from loading', async () => {
     const { auth, login, sentToAuth } = blocs();
     await run(login, [press('office', '123456')]);

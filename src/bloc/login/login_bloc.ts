@@ -1,6 +1,7 @@
 import { Bloc } from '../../lib/bloc';
 import { errorText } from '../../lib/logger';
-import type { UserRepository } from '../../repository/user';
+import { textForm } from '../../lib/json';
+import { LoginRefused, type UserRepository } from '../../repository/user';
 import type { AuthenticationBloc } from '../authentication/authentication_bloc';
 import { LoggedIn } from '../authentication/authentication_event';
 import { LoginButtonPressed, type LoginEvent } from './login_event';
@@ -23,7 +24,8 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
         await this.authenticationBloc.settled();
         emit(new LoginSuccessful());
       } catch (error) {
-        emit(new LoginFailure(errorText(error)));
+        // A refusal carries the server's reason as it was sent.
+        emit(new LoginFailure(error instanceof LoginRefused ? textForm(error.reason) : errorText(error)));
       }
     });
   }
