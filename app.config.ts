@@ -77,14 +77,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
+    // First in the list, so that its manifest step runs after those of the plugins below.
+    './plugins/with-push-colour-merge.js',
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
     'expo-secure-store',
     'expo-sqlite',
-    // Only for the notification channel; the push service's own plugin sets the
-    // notification colour, and a second setting breaks the Android manifest merge.
-    'expo-notifications',
+    // A white silhouette: Android draws notification icons from their alpha alone.
+    ['expo-notifications', { icon: './assets/notification-icon.png', color: '#049BFB' }],
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
     'expo-font',
     ['expo-splash-screen', { image: './assets/img/splash_pellmoor.jpg', resizeMode: 'contain', backgroundColor: '#ffffff', imageWidth: 200 }],
