@@ -54,6 +54,33 @@ describe('http', () => {
     expect(sent.headers['content-type']).toMatch(/^application\/x-www-form-urlencoded/);
   });
 
+  it('sends a multipart request with its text fields in order and one file part', async () => {
+    // The browser form of a file: its bytes are fetched from its address as a blob.
+    const scope = globalThis as { document?: unknown };
+    scope.document = {};
+    try {
+      await http.multipart(
+        `${server.url}/api/v2/login`,
+        [
+          ['homework_id', '12'],
+          ['attach_type', '1'],
+        ],
+        { field: 'file', uri: 'data:text/plain;base64,aGVsbG8=', name: 'notes.txt', type: 'text/plain' },
+        bearer('tok-2'),
+      );
+    } finally {
+      delete scope.document;
+    }
+    const [sent] = server.requests;
+    expect(sent.form).toEqual([
+      ['homework_id', '12'],
+      ['attach_type', '1'],
+    ]);
+    expect(sent.files).toEqual([expect.objectContaining({ field: 'file', fileName: 'notes.txt', size: 5 })]);
+    expect(sent.headers.authorization).toBe('Bearer tok-2');
+    expect(sent.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+  });
+
   it('writes a failed request to the debug log by its path only, and fails', async () => {
     server.misbehave('/api/v2/front-cover', 'reset');
     await expect(http.get(`${server.url}/api/v2/front-cover?login_name=office&token=tok-9`, bearer('tok-9'))).rejects.toThrow();
