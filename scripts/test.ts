@@ -62,7 +62,7 @@ function playwrightCount(report: unknown): Count {
   const errors = typeof report === 'object' && report !== null ? (report as { errors?: unknown }).errors : undefined;
   return {
     passed: numberAt(stats, 'expected'),
-    // Errors outside any test (global setup, a spec that does not load) count too; a test that
+    // Errors outside any test (global setup, a test file that does not load) count too; a test that
     // only passed on a retry is not a pass.
     failed: numberAt(stats, 'unexpected') + numberAt(stats, 'flaky') + (Array.isArray(errors) ? errors.length : 0),
   };
