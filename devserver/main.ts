@@ -5,6 +5,7 @@
 import { resolve } from 'node:path';
 
 import { startSchoolServer, type SchoolServerOptions } from './school_server';
+import { stopOnSignals } from './signals';
 
 function parseArgs(argv: readonly string[]): SchoolServerOptions & { quiet: boolean } {
   const out: SchoolServerOptions & { quiet: boolean } = { quiet: false };
@@ -49,20 +50,7 @@ async function main(): Promise<void> {
   });
   console.log(`School server "${server.name}" ready at ${server.url}`);
   if (options.staticDir) console.log(`Serving the web app from ${options.staticDir}`);
-  let stopping = false;
-  const stop = (): void => {
-    if (stopping) return;
-    stopping = true;
-    server.close().then(
-      () => process.exit(0),
-      (error: unknown) => {
-        console.error(error);
-        process.exit(1);
-      },
-    );
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  stopOnSignals(() => server.close());
 }
 
 main().catch((error: unknown) => {

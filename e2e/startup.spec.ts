@@ -1,26 +1,9 @@
 import { saveOnDevice, settingsPage } from './support/app';
 import { expect, test, type Page } from './support/fixtures';
 import { screenshot } from './support/screens';
+import { holdRequests } from './support/staff';
 
 const slidesPath = '/api/v2/front-cover';
-
-/**
- * Holds the app's call for the front-cover slides until release() is called: the session
- * cannot resolve before the slides answer, so the splash page stays up for as long as a test
- * needs to look at it.
- */
-async function holdSlides(page: Page): Promise<{ held: Promise<void>; release: () => void }> {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  let arrived!: () => void;
-  const held = new Promise<void>((resolve) => (arrived = resolve));
-  await page.route(`**${slidesPath}`, async (route) => {
-    arrived();
-    await released;
-    await route.continue();
-  });
-  return { held, release };
-}
 
 /**
  * The splash picture is drawn whole inside the page. A picture left at the size of its file
@@ -43,10 +26,10 @@ async function expectSplashPictureOnScreen(page: Page): Promise<void> {
 
 test.describe('a build with one server', () => {
   test('shows the splash page until the session resolves, then the landing screen', async ({ page, openApp, schools }) => {
-    const slides = await holdSlides(page);
+    const slides = await holdRequests(page, slidesPath);
     await openApp('one');
 
-    await slides.held;
+    await slides.arrived;
     await expect(page.getByTestId('splash')).toBeVisible();
     await expectSplashPictureOnScreen(page);
     await expect(page.getByTestId('standin-LandingScreen')).toHaveCount(0);

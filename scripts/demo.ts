@@ -5,6 +5,7 @@
 import { join } from 'node:path';
 
 import { startSchoolServer, type SchoolServer } from '../devserver/school_server';
+import { stopOnSignals } from '../devserver/signals';
 import { ExportFailed, exportWeb, namesServers, projectRoot } from './web_export';
 
 function demoPort(): number {
@@ -25,33 +26,21 @@ async function main(): Promise<void> {
   const env = namesServers() ? process.env : { ...process.env, PELLMOOR_SERVER_URL: `http://${host}:${port}` };
 
   let server: SchoolServer | undefined;
-  let stopping = false;
   const exporting = new AbortController();
-  const stop = (): void => {
-    if (stopping) return;
-    stopping = true;
+  stopOnSignals(async () => {
     exporting.abort();
     console.log('\nStopping the demo.');
-    const closed = server ? server.close() : Promise.resolve();
-    closed.then(
-      () => process.exit(0),
-      (error: unknown) => {
-        console.error(error);
-        process.exit(1);
-      },
-    );
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+    await server?.close();
+  });
 
   console.log(`Exporting the web app into ${outputDir} …`);
   try {
     await exportWeb({ outputDir, env, signal: exporting.signal });
   } catch (error) {
-    if (stopping) return;
+    if (exporting.signal.aborted) return;
     throw error;
   }
-  if (stopping) return;
+  if (exporting.signal.aborted) return;
 
   server = await startSchoolServer({
     port,
