@@ -2,8 +2,14 @@ import type { ReactElement } from 'react';
 
 import type { RouteArgs, RouteResolver } from './lib/navigation';
 import type { UserRepository } from './repository/user';
+import { AcademicYearScreen } from './screen/academic_year';
+import { CalendarScreen } from './screen/calendar';
+import { DailyTimeScanPage } from './screen/daily_timescan';
+import { HolidayPage } from './screen/holiday';
 import { HomeScreen } from './screen/home/home_screen';
 import { LandingScreen } from './screen/landing/landing_screen';
+import { LeaveRecordScreen } from './screen/leave_record/leave_record_screen';
+import { LeaveRecordSeeMore } from './screen/leave_record/leave_record_see_more';
 import { LoginScreen } from './screen/login/login';
 import { NotificationScreen } from './screen/notification';
 import { ProfileScreen } from './screen/profile';
@@ -30,8 +36,8 @@ export const staticRoutes: Record<string, Build> = {
   '/login': (_, userRepository) => <LoginScreen userRepository={userRepository} />,
   '/setting': () => <SettingScreen />,
   '/aboutus': standIn('AboutUsScreen'),
-  '/academic_year': standIn('AcademicYearScreen'),
-  '/holiday': standIn('HolidayPage'),
+  '/academic_year': () => <AcademicYearScreen />,
+  '/holiday': () => <HolidayPage />,
   '/news': standIn('NewsPage'),
   '/faq': standIn('FAQScreen'),
   '/404': () => <UnderconstructionScreen />,
@@ -49,7 +55,7 @@ export const publicRoutes: Record<string, Build> = {
 export const guardedRoutes: Record<string, Build> = {
   '/menu': () => <HomeScreen />,
   '/profile': (_, userRepository) => <ProfileScreen userRepository={userRepository} />,
-  '/calendar': standIn('CalendarScreen'),
+  '/calendar': () => <CalendarScreen />,
   '/notification': () => <NotificationScreen />,
   '/campus/attendance': standIn('CampusAttendanceScreen'),
   '/activation/staff': standIn('ActivationStaffScreen'),
@@ -65,9 +71,9 @@ export const guardedRoutes: Record<string, Build> = {
   '/homework/student': standIn('HomeworkStudentScreen', ['student_homework', 'append']),
   '/campus/attendancefullscreen': standIn('CampusAttendanceFullScreen', 'all'),
   '/campus/attendancefullscreenlandscape': standIn('CampusFullLandscape', 'all'),
-  '/dailyTimeScan': standIn('DailyTimeScanPage'),
-  '/leave': standIn('LeaveRecordScreen'),
-  '/leave/seeMore': standIn('LeaveRecordSeeMore', ['data']),
+  '/dailyTimeScan': () => <DailyTimeScanPage />,
+  '/leave': () => <LeaveRecordScreen />,
+  '/leave/seeMore': (args) => <LeaveRecordSeeMore data={text(args, 'data')} />,
   '/homework/submission/comment': standIn('CommentPage', ['homeworkid']),
   '/homework/privateComment': standIn('PrivateCommentPage', ['studentHomeworkId', 'homeworkid']),
   '/comment/editPrivate': standIn('CommentPrivateEdit', ['comment', 'commentId', 'homeworkId', 'referenceid']),

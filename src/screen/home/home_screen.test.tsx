@@ -79,7 +79,7 @@ describe('HomeScreen', () => {
     ['4', 'Car Attendance', '/404', 'Page Under Construction'],
     ['5', 'Exam Schedule', '/404', 'Page Under Construction'],
     ['6', 'Class Attendance', '/404', 'Page Under Construction'],
-    ['4', 'Daily TimeScan', '/dailyTimeScan', 'DailyTimeScanPage'],
+    ['4', 'Daily TimeScan', '/dailyTimeScan', 'Detail'],
     ['6', 'Campus Attendance & Student Pickup', '/campus/attendance', 'CampusAttendanceScreen'],
     ['6', 'Staff Card', '/activation/staff', 'ActivationStaffScreen'],
   ])('opens the route of a type-%s tile "%s": %s', async (type, label, route, shown) => {
