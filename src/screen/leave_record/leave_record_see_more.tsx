@@ -40,7 +40,9 @@ function LeaveTabs({ routes, locale }: { routes: Route[]; locale: LocaleReposito
   const languageCode = locale.languageCode;
 
   const renderScene = useCallback(
-    ({ route }: SceneRendererProps & { route: Route }) => <LeavePage records={route.records} locale={locale} languageCode={languageCode} />,
+    ({ route }: SceneRendererProps & { route: Route }) => (
+      <LeavePage pageKey={route.key} records={route.records} locale={locale} languageCode={languageCode} />
+    ),
     [locale, languageCode],
   );
   const renderTabBar = useCallback(
@@ -78,9 +80,11 @@ function LeaveTabs({ routes, locale }: { routes: Route[]; locale: LocaleReposito
   );
 }
 
-const LeavePage = memo(function LeavePage({ records, locale, languageCode }: { records: JsonMap[]; locale: LocaleRepository; languageCode: string }) {
+type PageProps = { pageKey: string; records: JsonMap[]; locale: LocaleRepository; languageCode: string };
+
+const LeavePage = memo(function LeavePage({ pageKey, records, locale, languageCode }: PageProps) {
   return (
-    <ScrollView contentContainerStyle={styles.pageContent} testID="leave-page">
+    <ScrollView contentContainerStyle={styles.pageContent} testID={`leave-page-${pageKey}`}>
       {records.map((record, index) => (
         <LeaveItem key={index} record={record} locale={locale} languageCode={languageCode} />
       ))}

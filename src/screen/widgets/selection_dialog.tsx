@@ -1,4 +1,5 @@
-import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
+import { useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useAppConfig } from '../../resource/app_config';
 import { useCloseOnBack, type DialogHandle, type useOverlay } from './dialogs';
@@ -26,22 +27,21 @@ export function openSelectionDialog<T>(overlay: ReturnType<typeof useOverlay>, o
 function SelectionDialog<T>({ title, items, selected, label, onSelect, testID, close }: SelectionDialogOptions<T> & { close: () => void }) {
   const config = useAppConfig();
   useCloseOnBack(close);
+  const list = useRef<ScrollView>(null);
   const initial = Math.max(0, items.findIndex((item) => item === selected));
   return (
     <Pressable style={styles.barrier} onPress={close} accessibilityLabel="close-selection">
       <Pressable style={styles.dialog} accessibilityRole="list" testID={testID}>
         <Text style={styles.title}>{title}</Text>
-        <FlatList
-          data={items}
-          keyExtractor={(item, index) => `${index}:${label(item)}`}
-          initialScrollIndex={initial > 3 ? initial - 2 : undefined}
-          getItemLayout={(_, index) => ({ length: rowHeight + 4, offset: (rowHeight + 4) * index, index })}
-          renderItem={({ item }) => {
+        {/* The lists are short (years, months, branches): every row is drawn, the chosen one in view. */}
+        <ScrollView ref={list} onLayout={() => list.current?.scrollTo({ y: Math.max(0, initial - 2) * rowPitch, animated: false })}>
+          {items.map((item, index) => {
             const isSelected = item === selected;
             return (
               <Pressable
+                key={`${index}:${label(item)}`}
                 accessibilityRole="menuitem"
-                accessibilityState={{ selected: isSelected }}
+                aria-selected={isSelected}
                 style={[styles.row, isSelected && { borderColor: config.primaryColor, backgroundColor: 'white' }]}
                 onPress={() => {
                   close();
@@ -51,14 +51,15 @@ function SelectionDialog<T>({ title, items, selected, label, onSelect, testID, c
                 <Text style={styles.rowText}>{label(item)}</Text>
               </Pressable>
             );
-          }}
-        />
+          })}
+        </ScrollView>
       </Pressable>
     </Pressable>
   );
 }
 
 const rowHeight = 48;
+const rowPitch = rowHeight + 4;
 
 const styles = StyleSheet.create({
   barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', padding: 32 },
