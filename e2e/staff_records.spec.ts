@@ -85,7 +85,11 @@ test('a staff member browses the daily time scans by month and year', async ({ p
   const months = page.getByTestId('month-dialog');
   await expect(months.getByText('Select Month: Mar', { exact: true })).toBeVisible();
   await expect(months.getByRole('menuitem')).toHaveText(['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec']);
-  await expect(months.getByRole('menuitem', { name: 'Mar', exact: true })).toHaveAttribute('aria-selected', 'true');
+  // The current month is the one row drawn in a border.
+  const bordered = await months.getByRole('menuitem').evaluateAll((rows) =>
+    rows.filter((row) => getComputedStyle(row).borderTopColor !== 'rgba(0, 0, 0, 0)').map((row) => row.textContent),
+  );
+  expect(bordered).toEqual(['Mar']);
   await screenshot(page, 'time-scans-month-dialog');
   await months.getByRole('menuitem', { name: 'Feb', exact: true }).click();
   await expect(page.getByTestId('month-choice')).toHaveText('Feb');

@@ -14,7 +14,8 @@ import type { LocaleRepository } from '../repository/locale';
 import { AppBar } from './widgets/app_bar';
 import { useOverlay } from './widgets/dialogs';
 import { emptyList } from './widgets/emptyList';
-import { openSelectionDialog } from './widgets/selection_dialog';
+import { choiceText } from './widgets/month_choice';
+import { showSelectionDialog } from './widgets/selection_dialog';
 
 /** "/academic_year": the current terms of the school's programmes, one branch at a time. */
 export function AcademicYearScreen() {
@@ -73,11 +74,11 @@ function BranchLine({ keys, branch, locale, onChoose }: BranchLineProps) {
     );
   }
   const choose = () =>
-    openSelectionDialog(overlay, {
+    showSelectionDialog(overlay, {
       title: `${locale.translate('Branch')} : ${name(branch)}`,
       items: keys,
       selected: branch,
-      label: name,
+      renderItem: (key) => choiceText(name(key)),
       onSelect: onChoose,
       testID: 'academic-year-branches',
     });

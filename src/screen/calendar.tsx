@@ -29,9 +29,9 @@ export function kindColour(kind: unknown): string {
   return entryKinds.find((entry) => entry.kind === kind)?.colour ?? '#448AFF';
 }
 
-type Entry = { record: JsonMap; start: Date | null; end: Date | null };
+export type Entry = { record: JsonMap; start: Date | null; end: Date | null };
 
-function entryOf(record: JsonMap): Entry {
+export function entryOf(record: JsonMap): Entry {
   const read = (value: unknown) => (typeof value === 'string' ? parseIsoDateTime(value) : null);
   return { record, start: read(record.start_date), end: read(record.end_date) };
 }

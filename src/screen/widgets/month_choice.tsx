@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppConfig } from '../../resource/app_config';
 import { useOverlay } from './dialogs';
-import { openSelectionDialog } from './selection_dialog';
+import { showSelectionDialog } from './selection_dialog';
 
 /** The years the year dialogs offer: seven back and three ahead of this one. */
 export function dialogYears(today: Date): string[] {
@@ -27,20 +27,20 @@ export function YearMonthActions({ year, month, months, yearTitle, monthTitle, o
   const overlay = useOverlay();
   const monthName = months[month - 1];
   const chooseYear = () =>
-    openSelectionDialog(overlay, {
+    showSelectionDialog(overlay, {
       title: yearTitle,
       items: dialogYears(new Date()),
       selected: String(year),
-      label: (item) => item,
+      renderItem: choiceText,
       onSelect: (item) => onYear(Number(item)),
       testID: 'year-dialog',
     });
   const chooseMonth = () =>
-    openSelectionDialog(overlay, {
+    showSelectionDialog(overlay, {
       title: monthTitle,
       items: months,
       selected: monthName,
-      label: (item) => item,
+      renderItem: choiceText,
       onSelect: (item) => onMonth(months.indexOf(item) + 1),
       testID: 'month-dialog',
     });
@@ -50,6 +50,11 @@ export function YearMonthActions({ year, month, months, yearTitle, monthTitle, o
       <AppBarText text={monthName} onPress={chooseMonth} testID="month-choice" />
     </View>
   );
+}
+
+/** The row of a choice in the year, month and branch dialogs: its text, centred. */
+export function choiceText(text: string) {
+  return <Text style={styles.choice}>{text}</Text>;
 }
 
 /** A tappable text in an app bar, in the theme's secondary colour. */
@@ -65,4 +70,5 @@ export function AppBarText({ text, onPress, testID }: { text: string; onPress: (
 const styles = StyleSheet.create({
   actions: { flexDirection: 'row', alignItems: 'center' },
   text: { paddingHorizontal: 8, paddingVertical: 12 },
+  choice: { textAlign: 'center', fontSize: 16 },
 });

@@ -1,70 +1,72 @@
-import { useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import { Dialog } from 'react-native-paper';
 
 import { useAppConfig } from '../../resource/app_config';
-import { useCloseOnBack, type DialogHandle, type useOverlay } from './dialogs';
+import type { DialogHandle, useOverlay } from './dialogs';
 
-export type SelectionDialogOptions<T> = {
+export type SelectionDialogProps<T> = {
+  /** The dialog's title, as given. */
   title: string;
   items: readonly T[];
-  /** The item marked as the current one. */
-  selected?: T;
-  /** The text of an item's row. */
-  label: (item: T) => string;
-  /** Called with the item tapped, after the dialog has closed. */
+  /** Draws one item's row content. */
+  renderItem: (item: T) => ReactNode;
+  /** Marks the current choice; by default the item that is `selected`. */
+  isSelected?: (item: T) => boolean;
+  selected?: T | null;
+  /** Called with the tapped item after the dialog has closed; closing any other way calls nothing. */
   onSelect: (item: T) => void;
+  /** A key per row; the position by default. */
+  keyOf?: (item: T, index: number) => string;
   testID?: string;
 };
 
-/**
- * A titled list over the screen: tapping an item reports it and closes the dialog, a tap
- * beside it or the back button closes it without a choice.
- */
-export function openSelectionDialog<T>(overlay: ReturnType<typeof useOverlay>, options: SelectionDialogOptions<T>): DialogHandle {
-  return overlay.openDialog((close) => <SelectionDialog {...options} close={close} />);
-}
-
-function SelectionDialog<T>({ title, items, selected, label, onSelect, testID, close }: SelectionDialogOptions<T> & { close: () => void }) {
+function SelectionDialog<T>({ close, ...props }: SelectionDialogProps<T> & { close: () => void }) {
+  const { title, items, renderItem, onSelect, keyOf, testID } = props;
   const config = useAppConfig();
-  useCloseOnBack(close);
-  const list = useRef<ScrollView>(null);
-  const initial = Math.max(0, items.findIndex((item) => item === selected));
+  const { height } = useWindowDimensions();
+  const chosen = props.isSelected ?? ((item: T) => item === props.selected);
   return (
-    <Pressable style={styles.barrier} onPress={close} accessibilityLabel="close-selection">
-      <Pressable style={styles.dialog} accessibilityRole="list" testID={testID}>
-        <Text style={styles.title}>{title}</Text>
-        {/* The lists are short (years, months, branches): every row is drawn, the chosen one in view. */}
-        <ScrollView ref={list} onLayout={() => list.current?.scrollTo({ y: Math.max(0, initial - 2) * rowPitch, animated: false })}>
+    <Dialog visible onDismiss={close} testID={testID} style={styles.dialog}>
+      <Dialog.Title style={styles.title}>{title}</Dialog.Title>
+      <Dialog.ScrollArea style={styles.area}>
+        <ScrollView style={{ maxHeight: height * 0.6 }} contentContainerStyle={styles.list}>
           {items.map((item, index) => {
-            const isSelected = item === selected;
+            const selected = chosen(item);
             return (
               <Pressable
-                key={`${index}:${label(item)}`}
+                key={keyOf ? keyOf(item, index) : String(index)}
                 accessibilityRole="menuitem"
-                aria-selected={isSelected}
-                style={[styles.row, isSelected && { borderColor: config.primaryColor, backgroundColor: 'white' }]}
+                accessibilityState={{ selected }}
+                style={[styles.row, selected && [styles.selected, { borderColor: config.primaryColor }]]}
                 onPress={() => {
                   close();
                   onSelect(item);
                 }}
               >
-                <Text style={styles.rowText}>{label(item)}</Text>
+                {renderItem(item)}
               </Pressable>
             );
           })}
         </ScrollView>
-      </Pressable>
-    </Pressable>
+      </Dialog.ScrollArea>
+    </Dialog>
   );
 }
 
-const rowHeight = 48;
-const rowPitch = rowHeight + 4;
+/**
+ * A modal list to pick one item from: the caller draws each row, the current choice is
+ * marked, and a tap hands the item over and closes the list. It has no search field.
+ */
+export function showSelectionDialog<T>(overlay: ReturnType<typeof useOverlay>, props: SelectionDialogProps<T>): DialogHandle {
+  return overlay.openDialog((close) => <SelectionDialog {...props} close={close} />);
+}
 
 const styles = StyleSheet.create({
-  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', padding: 32 },
-  dialog: { backgroundColor: 'white', borderRadius: 6, maxHeight: '80%', padding: 16, elevation: 6 },
-  title: { fontSize: 18, fontWeight: '600', marginBottom: 12 },
-  row: { height: rowHeight, marginVertical: 2, justifyContent: 'center', borderWidth: 1, borderColor: 'transparent', borderRadius: 5 },
-  rowText: { textAlign: 'center', fontSize: 16 },
+  dialog: { backgroundColor: 'white', borderRadius: 8 },
+  title: { fontSize: 18 },
+  area: { paddingHorizontal: 8, borderTopWidth: 0, borderBottomWidth: 0 },
+  list: { paddingVertical: 4 },
+  row: { paddingVertical: 12, paddingHorizontal: 12, marginVertical: 2, borderWidth: 1, borderColor: 'transparent', alignItems: 'center' },
+  selected: { backgroundColor: 'white', borderRadius: 5 },
 });
