@@ -5,6 +5,8 @@ import { join } from 'node:path';
 import { EMPTY_BODY, type ParsedBody, type RouteGroup, type ServerContext, type UploadedFile } from './context';
 import { asNotObject, errorPage, withWrongTypes, type Misbehaviour } from './misbehaviour';
 import { newRecord, splitUrl, type RecordedRequest } from './recording';
+import { branchRoutes } from './routes/branches';
+import { cardActivationRoutes } from './routes/card_activation';
 import { controlRoutes } from './routes/control';
 import { frontCoverRoutes } from './routes/front_cover';
 import { loginRoutes } from './routes/login';
@@ -18,7 +20,14 @@ export type { Misbehaviour } from './misbehaviour';
 export type { RecordedFile, RecordedRequest } from './recording';
 
 /** Add a new resource group here once its module exists under routes/. */
-const ROUTE_GROUPS: readonly RouteGroup[] = [frontCoverRoutes, loginRoutes, profileRoutes, notificationRoutes];
+const ROUTE_GROUPS: readonly RouteGroup[] = [
+  frontCoverRoutes,
+  loginRoutes,
+  profileRoutes,
+  notificationRoutes,
+  branchRoutes,
+  cardActivationRoutes,
+];
 
 const OWN_STATIC_ROOT = join(__dirname, 'static');
 const BODY_LIMIT = 64 * 1024 * 1024;

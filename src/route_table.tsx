@@ -2,6 +2,12 @@ import type { ReactElement } from 'react';
 
 import type { RouteArgs, RouteResolver } from './lib/navigation';
 import type { UserRepository } from './repository/user';
+import { ActivationParentScreen } from './screen/activationparent';
+import { ActivationStaffScreen } from './screen/activationstaff';
+import { ActivationStudentScreen } from './screen/activationstudent';
+import { AssignParentCardScreen } from './screen/cardactivation/assignprentcard';
+import { AssignStaffCardScreen } from './screen/cardactivation/assignstaffcard';
+import { AssignStudentCardScreen } from './screen/cardactivation/assignstudentcard';
 import { HomeScreen } from './screen/home/home_screen';
 import { LandingScreen } from './screen/landing/landing_screen';
 import { LoginScreen } from './screen/login/login';
@@ -52,12 +58,12 @@ export const guardedRoutes: Record<string, Build> = {
   '/calendar': standIn('CalendarScreen'),
   '/notification': () => <NotificationScreen />,
   '/campus/attendance': standIn('CampusAttendanceScreen'),
-  '/activation/staff': standIn('ActivationStaffScreen'),
-  '/activation/staff/assign': standIn('AssignStaffCardScreen', 'all'),
-  '/activation/student': standIn('ActivationStudentScreen'),
-  '/activation/student/assign': standIn('AssignStudentCardScreen', 'all'),
-  '/activation/parent': standIn('ActivationParentScreen'),
-  '/activation/parent/assign': standIn('AssignParentCardScreen', 'all'),
+  '/activation/staff': () => <ActivationStaffScreen />,
+  '/activation/staff/assign': (args) => <AssignStaffCardScreen arguments={args} />,
+  '/activation/student': () => <ActivationStudentScreen />,
+  '/activation/student/assign': (args) => <AssignStudentCardScreen arguments={args} />,
+  '/activation/parent': () => <ActivationParentScreen />,
+  '/activation/parent/assign': (args) => <AssignParentCardScreen arguments={args} />,
   '/homework': standIn('HomeworkScreen'),
   '/homework/new': standIn('HomeworkAddScreen', ['teacher', 'reload']),
   '/homework/edit': standIn('HomeworkEditScreen', ['homework', 'teacher', 'reload']),
