@@ -23,7 +23,7 @@ const StaffRow = memo(function StaffRow({ record, serial, onOpen }: RowProps) {
   );
 });
 
-const staffList: CardListKind<StaffEvent, StaffState> = {
+export const staffList: CardListKind<StaffEvent, StaffState> = {
   title: 'Staff Card Activation',
   createBloc: (user) => new StaffBloc(user),
   // One request of at most twenty: the staff list does not page.

@@ -24,7 +24,7 @@ const StudentRow = memo(function StudentRow({ record, serial, languageCode, onOp
   );
 });
 
-const studentList: CardListKind<StudentEvent, StudentState> = {
+export const studentList: CardListKind<StudentEvent, StudentState> = {
   title: 'Student Card Activation',
   createBloc: (user) => new StudentBloc(user),
   load: (branchId, search, page) => new LoadStudent(branchId, search, page, cardListPageSize),
