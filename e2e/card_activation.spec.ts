@@ -1,4 +1,5 @@
 import type { RecordedRequest } from '../devserver/school_server';
+import type { BuildKey } from './support/builds';
 import { expect, test, type Page } from './support/fixtures';
 import type { SchoolControl } from './support/school_control';
 import { screenshot } from './support/screens';
@@ -25,7 +26,7 @@ async function listsAsked(school: SchoolControl, path: string): Promise<string[]
 }
 
 /** Opens a card list from the home menu of an office staff member of activated type "6". */
-async function openList(page: Page, openApp: (build: 'one') => Promise<void>, tile: string, title: string): Promise<void> {
+async function openList(page: Page, openApp: (build: BuildKey) => Promise<void>, tile: string, title: string): Promise<void> {
   await startLoggedIn(page, openApp, accounts.admin6);
   await page.getByRole('button', { name: tile, exact: true }).click();
   await expect(page.getByText(title, { exact: true })).toBeVisible();

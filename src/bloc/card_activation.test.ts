@@ -12,7 +12,7 @@ import { ParentBloc } from './parent/parent_bloc';
 import { LoadParent } from './parent/parent_event';
 import { ParentcardBloc } from './parentcard/parentcard_bloc';
 import { ScanParentCard } from './parentcard/parentcard_event';
-import { AssignParentCardSuccessful } from './parentcard/parentcard_state';
+import { AssignParentCardFailed, AssignParentCardSuccessful } from './parentcard/parentcard_state';
 import { StaffBloc } from './staff/staff_bloc';
 import { LoadStaff } from './staff/staff_event';
 import { StudentBloc } from './student/student_bloc';
@@ -104,7 +104,7 @@ describe('card assignment blocs', () => {
     const states = await run(bloc, [new ScanParentCard('0C0C0C0C', '1', '8001'), new ScanParentCard('0C0C0C0C', '1', '8002')]);
     expect(kinds(states)).toEqual(['AssigningParentCard', 'AssignParentCardSuccessful', 'AssigningParentCard', 'AssignParentCardFailed']);
     expect(states[1]).toStrictEqual(new AssignParentCardSuccessful('Assign card successfully!'));
-    expect((states[3] as { message: string }).message).toBe('Assign card failed!');
+    expect((states[3] as AssignParentCardFailed).message).toBe('Assign card failed!');
   });
 
   it.each<[string, string, unknown]>([

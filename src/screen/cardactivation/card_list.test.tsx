@@ -91,7 +91,7 @@ describe('card lists', () => {
   });
 
   it('shows the loading dialog while the people load and closes it with the answer', async () => {
-    const app = await openList('/menu');
+    await openList('/menu');
     // The harness's push waits for the blocs to be idle, which a held answer never lets
     // happen: the home menu's tile opens the list instead.
     const answers = holdAnswers('get');
