@@ -5,6 +5,8 @@ import { join } from 'node:path';
 import { EMPTY_BODY, type ParsedBody, type RouteGroup, type ServerContext, type UploadedFile } from './context';
 import { asNotObject, errorPage, withWrongTypes, type Misbehaviour } from './misbehaviour';
 import { newRecord, splitUrl, type RecordedRequest } from './recording';
+import { branchRoutes } from './routes/branches';
+import { cardActivationRoutes } from './routes/card_activation';
 import { controlRoutes } from './routes/control';
 import { frontCoverRoutes } from './routes/front_cover';
 import { loginRoutes } from './routes/login';
@@ -27,6 +29,8 @@ const ROUTE_GROUPS: readonly RouteGroup[] = [
   notificationRoutes,
   staffRecordRoutes,
   schoolInformationRoutes,
+  branchRoutes,
+  cardActivationRoutes,
 ];
 
 const OWN_STATIC_ROOT = join(__dirname, 'static');

@@ -6,6 +6,12 @@ import { AcademicYearScreen } from './screen/academic_year';
 import { CalendarScreen } from './screen/calendar';
 import { DailyTimeScanPage } from './screen/daily_timescan';
 import { HolidayPage } from './screen/holiday';
+import { ActivationParentScreen } from './screen/activationparent';
+import { ActivationStaffScreen } from './screen/activationstaff';
+import { ActivationStudentScreen } from './screen/activationstudent';
+import { AssignParentCardScreen } from './screen/cardactivation/assignprentcard';
+import { AssignStaffCardScreen } from './screen/cardactivation/assignstaffcard';
+import { AssignStudentCardScreen } from './screen/cardactivation/assignstudentcard';
 import { HomeScreen } from './screen/home/home_screen';
 import { LandingScreen } from './screen/landing/landing_screen';
 import { LeaveRecordScreen } from './screen/leave_record/leave_record_screen';
@@ -58,12 +64,12 @@ export const guardedRoutes: Record<string, Build> = {
   '/calendar': () => <CalendarScreen />,
   '/notification': () => <NotificationScreen />,
   '/campus/attendance': standIn('CampusAttendanceScreen'),
-  '/activation/staff': standIn('ActivationStaffScreen'),
-  '/activation/staff/assign': standIn('AssignStaffCardScreen', 'all'),
-  '/activation/student': standIn('ActivationStudentScreen'),
-  '/activation/student/assign': standIn('AssignStudentCardScreen', 'all'),
-  '/activation/parent': standIn('ActivationParentScreen'),
-  '/activation/parent/assign': standIn('AssignParentCardScreen', 'all'),
+  '/activation/staff': () => <ActivationStaffScreen />,
+  '/activation/staff/assign': (args) => <AssignStaffCardScreen arguments={args} />,
+  '/activation/student': () => <ActivationStudentScreen />,
+  '/activation/student/assign': (args) => <AssignStudentCardScreen arguments={args} />,
+  '/activation/parent': () => <ActivationParentScreen />,
+  '/activation/parent/assign': (args) => <AssignParentCardScreen arguments={args} />,
   '/homework': standIn('HomeworkScreen'),
   '/homework/new': standIn('HomeworkAddScreen', ['teacher', 'reload']),
   '/homework/edit': standIn('HomeworkEditScreen', ['homework', 'teacher', 'reload']),
