@@ -5,9 +5,14 @@ import { join } from 'node:path';
 import { EMPTY_BODY, type ParsedBody, type RouteGroup, type ServerContext, type UploadedFile } from './context';
 import { asNotObject, errorPage, withWrongTypes, type Misbehaviour } from './misbehaviour';
 import { newRecord, splitUrl, type RecordedRequest } from './recording';
+import { aboutUsRoutes } from './routes/about_us';
+import { branchRoutes } from './routes/branches';
+import { contactRoutes } from './routes/contacts';
 import { controlRoutes } from './routes/control';
 import { frontCoverRoutes } from './routes/front_cover';
+import { landingPageRoutes } from './routes/landing_page';
 import { loginRoutes } from './routes/login';
+import { newsRoutes } from './routes/news';
 import { notificationRoutes } from './routes/notifications';
 import { profileRoutes } from './routes/profile';
 import { DEFAULT_STAFF_GUARD, DEFAULT_TEACHER_GUARD } from './seed/accounts';
@@ -18,7 +23,17 @@ export type { Misbehaviour } from './misbehaviour';
 export type { RecordedFile, RecordedRequest } from './recording';
 
 /** Add a new resource group here once its module exists under routes/. */
-const ROUTE_GROUPS: readonly RouteGroup[] = [frontCoverRoutes, loginRoutes, profileRoutes, notificationRoutes];
+const ROUTE_GROUPS: readonly RouteGroup[] = [
+  frontCoverRoutes,
+  loginRoutes,
+  profileRoutes,
+  notificationRoutes,
+  landingPageRoutes,
+  aboutUsRoutes,
+  branchRoutes,
+  contactRoutes,
+  newsRoutes,
+];
 
 const OWN_STATIC_ROOT = join(__dirname, 'static');
 const BODY_LIMIT = 64 * 1024 * 1024;
@@ -226,6 +241,11 @@ export async function startSchoolServer(options: SchoolServerOptions = {}): Prom
       return payload;
     }
     return JSON.stringify(distortion === 'wrong-types' ? withWrongTypes(answer) : asNotObject(answer));
+  });
+
+  app.addHook('onResponse', async (request) => {
+    const record = records.get(request);
+    if (record) record.answeredAt = Date.now();
   });
 
   app.setErrorHandler(async (error: unknown, _request, reply) => {
