@@ -33,9 +33,11 @@ export const Newscard = memo(function Newscard({ news }: { news: NewsRecord | nu
   return (
     <Pressable style={styles.card} onPress={() => pushNamed(navigation, '/news/detail', { news })} testID="news-card">
       <View style={styles.top}>
-        <Text style={styles.title} numberOfLines={3} ellipsizeMode="tail">
-          {shownText(member(news, 'title'))}
-        </Text>
+        <View style={styles.titleBox}>
+          <Text style={styles.title} numberOfLines={3} ellipsizeMode="tail">
+            {shownText(member(news, 'title'))}
+          </Text>
+        </View>
         {hasPicture(image) && <CachedImage uri={shownText(image)} style={styles.strip} testID="news-card-image" />}
       </View>
       <Text style={[styles.date, face('arial')]}>{formatYMMMd(member(news, 'created_date'))}</Text>
@@ -86,7 +88,8 @@ const styles = StyleSheet.create({
     ...raised(2),
   },
   top: { flexDirection: 'row', flex: 1 },
-  title: { flex: 1, fontSize: 16, fontWeight: '600' },
+  titleBox: { flex: 1, overflow: 'hidden' },
+  title: { fontSize: 16, fontWeight: '600' },
   strip: { width: 100, borderRadius: 3, marginLeft: 8 },
   date: { color: 'grey', fontSize: 14 },
 });
