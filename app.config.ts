@@ -36,6 +36,11 @@ export type BuildSettings = {
   socketHost: string;
   socketCluster: string;
   socketAppKey: string;
+  /** The landing screen's footer: its rights line, the label before the maker's name, the maker and its web site. */
+  footerRights: string;
+  footerCreditLabel: string;
+  makerName: string;
+  makerUrl: string;
 };
 
 /** The settings of a build made with `env`; the demo school's when it sets none. */
@@ -49,6 +54,10 @@ export function buildSettings(env: Environment = process.env): BuildSettings {
     socketHost: env.PELLMOOR_SOCKET_HOST ?? '127.0.0.1',
     socketCluster: env.PELLMOOR_SOCKET_CLUSTER ?? 'mt1',
     socketAppKey: env.PELLMOOR_SOCKET_APP_KEY ?? 'demo-app-key',
+    footerRights: env.PELLMOOR_FOOTER_RIGHTS ?? '© 2020 Pellmoor School Apps. All rights reserved.',
+    footerCreditLabel: env.PELLMOOR_FOOTER_CREDIT_LABEL ?? 'Built by ',
+    makerName: env.PELLMOOR_MAKER_NAME ?? 'Harbour Lane Studio',
+    makerUrl: env.PELLMOOR_MAKER_URL ?? 'https://harbourlane.example',
   };
 }
 

@@ -25,6 +25,9 @@ export interface RecordedRequest {
   files: RecordedFile[];
   /** The body as text for anything but multipart; null when there was none. */
   body: string | null;
+  /** When the request arrived and when its answer was sent (ms since the epoch); null until then. */
+  receivedAt: number;
+  answeredAt: number | null;
 }
 
 export function splitUrl(url: string): { path: string; search: string } {
@@ -57,5 +60,7 @@ export function newRecord(method: string, url: string, headers: IncomingHttpHead
     form: [],
     files: [],
     body: null,
+    receivedAt: Date.now(),
+    answeredAt: null,
   };
 }

@@ -5,11 +5,15 @@ import { join } from 'node:path';
 import { EMPTY_BODY, type ParsedBody, type RouteGroup, type ServerContext, type UploadedFile } from './context';
 import { asNotObject, errorPage, withWrongTypes, type Misbehaviour } from './misbehaviour';
 import { newRecord, splitUrl, type RecordedRequest } from './recording';
+import { aboutUsRoutes } from './routes/about_us';
 import { branchRoutes } from './routes/branches';
 import { cardActivationRoutes } from './routes/card_activation';
+import { contactRoutes } from './routes/contacts';
 import { controlRoutes } from './routes/control';
 import { frontCoverRoutes } from './routes/front_cover';
+import { landingPageRoutes } from './routes/landing_page';
 import { loginRoutes } from './routes/login';
+import { newsRoutes } from './routes/news';
 import { notificationRoutes } from './routes/notifications';
 import { profileRoutes } from './routes/profile';
 import { schoolInformationRoutes } from './routes/school_information';
@@ -29,8 +33,12 @@ const ROUTE_GROUPS: readonly RouteGroup[] = [
   notificationRoutes,
   staffRecordRoutes,
   schoolInformationRoutes,
-  branchRoutes,
   cardActivationRoutes,
+  landingPageRoutes,
+  aboutUsRoutes,
+  branchRoutes,
+  contactRoutes,
+  newsRoutes,
 ];
 
 const OWN_STATIC_ROOT = join(__dirname, 'static');
@@ -239,6 +247,11 @@ export async function startSchoolServer(options: SchoolServerOptions = {}): Prom
       return payload;
     }
     return JSON.stringify(distortion === 'wrong-types' ? withWrongTypes(answer) : asNotObject(answer));
+  });
+
+  app.addHook('onResponse', async (request) => {
+    const record = records.get(request);
+    if (record) record.answeredAt = Date.now();
   });
 
   app.setErrorHandler(async (error: unknown, _request, reply) => {

@@ -85,7 +85,7 @@ test('students: branch filter, search, paging by twenty and a card assigned from
   const school = schools.pellmoor;
   await openList(page, openApp, 'Student Card', 'Student Card Activation');
   // The user's own branch comes first, and the search field names it.
-  await expect(page.getByTestId('card-search-label-inactive')).toHaveText('Search: Pellmoor Toul Kork');
+  await expect(page.getByTestId('card-search-label-inactive')).toHaveText('Search: Riverside Campus');
   await expect(row(page, 'ID: ST-1001')).toBeVisible();
   await screenshot(page, 'cards-students-first-page');
   expect(await listsAsked(school, paths.student)).toEqual(['1::1']);
@@ -103,10 +103,18 @@ test('students: branch filter, search, paging by twenty and a card assigned from
   await screenshot(page, 'cards-students-last-page');
 
   await page.getByRole('button', { name: 'branch-filter' }).click();
-  await expect(page.getByRole('menuitem')).toHaveText(['Pellmoor Toul Kork', 'Pellmoor Sen Sok', 'Pellmoor Chbar Ampov']);
+  await expect(page.getByRole('menuitem')).toHaveText([
+    'Riverside Campus',
+    'Hillview Campus',
+    'Market Street Campus',
+    'Airport Road Campus',
+    'Lakeside Campus',
+    'Garden City Campus',
+    'North Bridge Campus',
+  ]);
   await screenshot(page, 'cards-students-branches');
-  await page.getByRole('menuitem', { name: 'Pellmoor Sen Sok', exact: true }).click();
-  await expect(page.getByTestId('card-search-label-inactive')).toHaveText('Search: Pellmoor Sen Sok');
+  await page.getByRole('menuitem', { name: 'Hillview Campus', exact: true }).click();
+  await expect(page.getByTestId('card-search-label-inactive')).toHaveText('Search: Hillview Campus');
   await expect(row(page, 'ID: ST-2001')).toBeInViewport();
   // Exactly twenty: the end asks once more, the empty page ends the paging.
   await scrollListToEnd(page);
@@ -114,7 +122,7 @@ test('students: branch filter, search, paging by twenty and a card assigned from
   await scrollListToEnd(page);
   await expect(row(page, 'ID: ST-2020')).toBeVisible();
 
-  await chooseBranch(page, 'Pellmoor Toul Kork');
+  await chooseBranch(page, 'Riverside Campus');
   await search(page, 'Chea');
   await expect.poll(() => listsAsked(school, paths.student)).toContain('1:Chea:1');
   await expect(loadingDialog(page)).toHaveCount(0);

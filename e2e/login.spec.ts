@@ -69,7 +69,7 @@ test.describe('logging in on a build with one server', () => {
       await logInOnForm(page, account);
       const token = ((await (await answer).json()) as { token: string }).token;
 
-      await expect(page.getByTestId('slider')).toBeVisible();
+      await expect(page.getByTestId('home-page').getByTestId('slider')).toBeVisible();
       expect(await homeMenu(page)).toEqual(menus[account.activatedType]);
       await screenshot(page, `login-${account.username}-menu`);
 

@@ -32,11 +32,11 @@ test.describe('a build with one server', () => {
     await slides.arrived;
     await expect(page.getByTestId('splash')).toBeVisible();
     await expectSplashPictureOnScreen(page);
-    await expect(page.getByTestId('standin-LandingScreen')).toHaveCount(0);
+    await expect(page.getByTestId('landing-screen')).toHaveCount(0);
     await screenshot(page, 'startup-one-server-splash');
 
     slides.release();
-    await expect(page.getByTestId('standin-LandingScreen')).toBeVisible();
+    await expect(page.getByTestId('landing-screen')).toBeVisible();
     await expect(page.getByTestId('splash')).toHaveCount(0);
     await screenshot(page, 'startup-one-server-landing');
 
@@ -57,7 +57,7 @@ test.describe('a build with two servers', () => {
 
     await expect(settingsPage(page)).toBeVisible();
     await expect(page.getByTestId('splash')).toHaveCount(0);
-    await expect(page.getByTestId('standin-LandingScreen')).toHaveCount(0);
+    await expect(page.getByTestId('landing-screen')).toHaveCount(0);
     await screenshot(page, 'startup-two-servers-settings');
 
     // No server is to be called before the user has chosen one.
@@ -69,7 +69,7 @@ test.describe('a build with two servers', () => {
     await saveOnDevice(page, { server: 1 });
     await openApp('two');
 
-    await expect(page.getByTestId('standin-LandingScreen')).toBeVisible();
+    await expect(page.getByTestId('landing-screen')).toBeVisible();
     await expect(settingsPage(page)).toHaveCount(0);
     await screenshot(page, 'startup-two-servers-saved-choice');
 

@@ -83,7 +83,7 @@ async function settle(): Promise<void> {
 
 const authEvents = () => authAdd.mock.calls.map(([event]: [object]) => event.constructor.name);
 const blocOf = (spy: jest.SpyInstance) => spy.mock.contexts[0] as ServerBloc;
-const landing = () => screen.queryByTestId('standin-LandingScreen');
+const landing = () => screen.queryByTestId('landing-screen');
 const splash = () => screen.queryByTestId('splash');
 
 describe('home route', () => {

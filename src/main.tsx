@@ -25,6 +25,7 @@ import { LandingScreen } from './screen/landing/landing_screen';
 import { SplashPage } from './screen/splash';
 import { LoginScreen } from './screen/login/login';
 import { OverlayHost } from './screen/widgets/dialogs';
+import { ErrorBoundary } from './screen/widgets/error_boundary';
 import { FirebaseMessageWrapper } from './screen/widgets/firebasemessagewrapper';
 
 // Route arguments carry the opening screen's callbacks; the app never persists its
@@ -72,12 +73,30 @@ export function buildTheme(config: AppConfig): MD3Theme {
 
 /** The home route "/": splash until the server, the session and the language are ready. */
 function HomeRoute() {
+  const localeRepository = useLanguageBloc().localeRepository;
   return (
-    <FirebaseMessageWrapper>
-      <ServerListener>
-        <ServerBuilder />
-      </ServerListener>
-    </FirebaseMessageWrapper>
+    <ScreenBoundary>
+      <FirebaseMessageWrapper translate={(key) => localeRepository.translate(key)}>
+        <ServerListener>
+          <ServerBuilder />
+        </ServerListener>
+      </FirebaseMessageWrapper>
+    </ScreenBoundary>
+  );
+}
+
+/** One broken screen shows its failure and leads back, instead of ending the app. */
+function ScreenBoundary({ children }: { children: ReactNode }) {
+  const navigation = useNavigation<Navigation>();
+  const localeRepository = useLanguageBloc().localeRepository;
+  const back = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.reset({ index: 0, routes: [{ name: '/' }] });
+  };
+  return (
+    <ErrorBoundary onBack={back} translate={(key) => localeRepository.translate(key)}>
+      {children}
+    </ErrorBoundary>
   );
 }
 
@@ -128,7 +147,7 @@ function routeScreen(build: Build) {
   return function RouteScreen() {
     const route = useRoute();
     const userRepository = useAuthenticationBloc().userRepository;
-    return build(routeArgs(route.params), userRepository);
+    return <ScreenBoundary>{build(routeArgs(route.params), userRepository)}</ScreenBoundary>;
   };
 }
 

@@ -46,11 +46,22 @@ describe('route table', () => {
     ['/homework/submission/comment', { homeworkid: '5' }, { homeworkid: '5' }],
     ['/homework/privateComment', { studentHomeworkId: '7', homeworkid: '5' }, { studentHomeworkId: '7', homeworkid: '5' }],
     ['/comment/edit', { comment: 'hi', commentId: '1', homeworkid: '5', referenceid: '0' }, { comment: 'hi', commentId: '1', homeworkId: undefined, referenceid: '0' }],
-    ['/schoolcontact', { id: '3', other: 'x' }, { id: '3' }],
   ])('hands %s only the values of its own keys', (name, args, given) => {
     const build = guardedRoutes[name] ?? publicRoutes[name];
     const element = build(args, repositoryWith(someone)) as { props: { values: unknown } };
     expect(element.props.values).toEqual(given);
+  });
+
+  it.each([
+    ['/schoolcontact', { id: '3', other: 'x' }, { id: '3' }],
+    ['/schoolcontact', { id: 3 }, { id: undefined }],
+    ['/news/detail', { news: { news_id: 41 } }, { news: { news_id: 41 } }],
+    ['/news/detail', { news: 'not a record' }, { news: undefined }],
+    ['/page/detail', { data: { lpt_id: 1 } }, { data: { lpt_id: 1 } }],
+    ['/page/detail', { data: [{ lpt_id: 1 }] }, { data: undefined }],
+  ])('hands %s, opened with %j, the values of the kinds it reads', (name, args, given) => {
+    const element = publicRoutes[name](args, repositoryWith(null)) as { props: unknown };
+    expect(element.props).toEqual(given);
   });
 
   it('holds every route name the app pushes, and no name twice', () => {

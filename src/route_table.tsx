@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 
+import { isMap } from './lib/json';
 import type { RouteArgs, RouteResolver } from './lib/navigation';
 import type { UserRepository } from './repository/user';
 import { AcademicYearScreen } from './screen/academic_year';
@@ -13,10 +14,17 @@ import { AssignParentCardScreen } from './screen/cardactivation/assignprentcard'
 import { AssignStaffCardScreen } from './screen/cardactivation/assignstaffcard';
 import { AssignStudentCardScreen } from './screen/cardactivation/assignstudentcard';
 import { HomeScreen } from './screen/home/home_screen';
+import { AboutUsScreen } from './screen/landing/about_us';
+import { AllBranchPage } from './screen/landing/all_branch_page';
+import { FAQScreen } from './screen/landing/faq';
 import { LandingScreen } from './screen/landing/landing_screen';
 import { LeaveRecordScreen } from './screen/leave_record/leave_record_screen';
 import { LeaveRecordSeeMore } from './screen/leave_record/leave_record_see_more';
+import { PageDetailScreen } from './screen/landing/page_detail';
+import { SchoolContact } from './screen/landing/school_contact';
 import { LoginScreen } from './screen/login/login';
+import { NewsPage } from './screen/news/news_page';
+import { NewsPreview } from './screen/news/news_preview';
 import { NotificationScreen } from './screen/notification';
 import { ProfileScreen } from './screen/profile';
 import { SettingScreen } from './screen/setting';
@@ -27,6 +35,10 @@ import { UnderconstructionScreen } from './screen/underconstruction';
 export type Build = (args: RouteArgs | undefined, userRepository: UserRepository) => ReactElement;
 
 const text = (args: RouteArgs | undefined, key: string) => args?.[key];
+
+// A key of another kind than the screen reads gives nothing, as an absent one does.
+const textArg = (args: RouteArgs | undefined, key: string) => (typeof args?.[key] === 'string' ? args[key] : undefined);
+const mapArg = (args: RouteArgs | undefined, key: string) => (isMap(args?.[key]) ? args?.[key] : undefined);
 
 // A stand-in shows what its screen is handed, so each row's keys can be checked.
 function standIn(name: string, keys: string[] | 'all' = []): Build {
@@ -41,20 +53,20 @@ export const staticRoutes: Record<string, Build> = {
   '/home': () => <LandingScreen />,
   '/login': (_, userRepository) => <LoginScreen userRepository={userRepository} />,
   '/setting': () => <SettingScreen />,
-  '/aboutus': standIn('AboutUsScreen'),
+  '/aboutus': () => <AboutUsScreen />,
   '/academic_year': () => <AcademicYearScreen />,
   '/holiday': () => <HolidayPage />,
-  '/news': standIn('NewsPage'),
-  '/faq': standIn('FAQScreen'),
+  '/news': () => <NewsPage />,
+  '/faq': () => <FAQScreen />,
   '/404': () => <UnderconstructionScreen />,
 };
 
 /** Generated routes anyone may open. */
 export const publicRoutes: Record<string, Build> = {
-  '/schoolbranch': standIn('AllBranchPage'),
-  '/schoolcontact': standIn('SchoolContact', ['id']),
-  '/news/detail': standIn('NewsPreview', ['news']),
-  '/page/detail': standIn('PageDetailScreen', ['data']),
+  '/schoolbranch': () => <AllBranchPage />,
+  '/schoolcontact': (args) => <SchoolContact id={textArg(args, 'id')} />,
+  '/news/detail': (args) => <NewsPreview news={mapArg(args, 'news')} />,
+  '/page/detail': (args) => <PageDetailScreen data={mapArg(args, 'data')} />,
 };
 
 /** Generated routes behind the login guard. */

@@ -1,14 +1,11 @@
 import type { RouteGroup } from '../context';
+import { BRANCHES } from '../seed/school_info';
+import { picture } from './picture';
 
-/** The school's branches; public, no token needed. */
+/** Every branch of the school, whatever the query; public. */
 export const branchRoutes: RouteGroup = (app, ctx) => {
   app.get('/api/v2/company/branch', async (request) => {
     const base = ctx.publicBase(request);
-    return {
-      records: ctx.store.branches.map(({ logo, ...branch }) => ({
-        ...branch,
-        image_logo: logo === null ? null : `${base}/static/avatars/${logo}`,
-      })),
-    };
+    return { status: '1', records: BRANCHES.map((branch) => ({ ...branch, image_logo: picture(base, 'logos', branch.image_logo) })) };
   });
 };

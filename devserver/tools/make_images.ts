@@ -144,6 +144,70 @@ export const AVATAR_COLOURS: readonly (readonly [string, string])[] = [
   ['#386641', '#f2e8cf'],
 ];
 
+/** A round badge: the logo of a programme, partner, accreditation or branch. */
+function badge(ground: string, ring: string, mark: string, shape: 'star' | 'book' | 'tower' | 'leaf'): Painter {
+  return (x, y) => {
+    let c: Rgb = [255, 255, 255];
+    const r = Math.hypot(x - 128, y - 128);
+    if (r <= 120) c = hex(ring);
+    if (r <= 104) c = mix(hex(ground), mix(hex(ground), [0, 0, 0], 0.2), y / 256);
+    const u = x - 128;
+    const v = y - 128;
+    let inMark = false;
+    if (shape === 'star') {
+      const angle = Math.atan2(v, u);
+      const edge = 30 + 30 * (0.5 + 0.5 * Math.cos(5 * (angle + Math.PI / 2)));
+      inMark = Math.hypot(u, v) <= edge;
+    } else if (shape === 'book') {
+      inMark = Math.abs(u) <= 56 && v >= -36 && v <= 40 - Math.abs(u) * 0.25 && Math.abs(u) > 3;
+    } else if (shape === 'tower') {
+      inMark = (Math.abs(u) <= 22 && v >= -40 && v <= 52) || inTriangle(x, y, [98, 90], [158, 90], [128, 48]) || (Math.abs(u) <= 52 && v >= 40 && v <= 52);
+    } else {
+      inMark = inEllipse(x, y, 128, 124, 30, 58) || (Math.abs(u) <= 3 && v >= 40 && v <= 66);
+    }
+    if (r <= 104 && inMark) c = hex(mark);
+    return c;
+  };
+}
+
+export const BADGES: readonly (readonly [string, string, string, string, 'star' | 'book' | 'tower' | 'leaf'])[] = [
+  ['programme-1', '#1d3557', '#e63946', '#f1faee', 'book'],
+  ['programme-2', '#2a9d8f', '#264653', '#e9c46a', 'leaf'],
+  ['programme-3', '#6a4c93', '#ffca3a', '#ffffff', 'star'],
+  ['partner-1', '#ef476f', '#073b4c', '#ffffff', 'leaf'],
+  ['partner-2', '#118ab2', '#06d6a0', '#ffffff', 'book'],
+  ['partner-3', '#ffd166', '#ef476f', '#073b4c', 'star'],
+  ['partner-4', '#073b4c', '#118ab2', '#ffd166', 'tower'],
+  ['accreditation-1', '#386641', '#a7c957', '#f2e8cf', 'star'],
+  ['accreditation-2', '#bc4749', '#6a994e', '#f2e8cf', 'tower'],
+  ['accreditation-3', '#003049', '#f77f00', '#fcbf49', 'book'],
+  ['award-1', '#f4a261', '#e76f51', '#ffffff', 'star'],
+  ['award-2', '#e9c46a', '#2a9d8f', '#264653', 'star'],
+  ['branch-1', '#049bfb', '#0466c8', '#ffffff', 'tower'],
+  ['branch-2', '#3a86ff', '#8338ec', '#ffffff', 'tower'],
+  ['branch-3', '#fb5607', '#ff006e', '#ffffff', 'tower'],
+];
+
+/** A news picture: a sky over rolling hills, in a colour of its own. */
+function newsPicture(sky: string, hills: string, accent: string): Painter {
+  return (x, y) => {
+    let c: Rgb = mix(hex(sky), [255, 255, 255], y / 300);
+    if (inCircle(x, y, 460, 70, 34)) c = hex(accent);
+    const far = 190 + 24 * Math.sin(x / 70 + 1) + 8 * Math.sin(x / 23);
+    const near = 240 + 18 * Math.sin(x / 110 + 2);
+    if (y >= far) c = mix(hex(hills), [255, 255, 255], 0.25);
+    if (y >= near) c = mix(hex(hills), [0, 0, 0], (y - near) / 200);
+    return c;
+  };
+}
+
+export const NEWS_PICTURES: readonly (readonly [string, string, string])[] = [
+  ['#8ecae6', '#219ebc', '#ffb703'],
+  ['#ffafcc', '#6a4c93', '#ffffff'],
+  ['#caf0f8', '#2d6a4f', '#f77f00'],
+  ['#ffe5b4', '#bc6c25', '#e63946'],
+];
+
 function main(): void {
   mkdirSync(join(OUT, 'slides'), { recursive: true });
   mkdirSync(join(OUT, 'avatars'), { recursive: true });
@@ -152,6 +216,14 @@ function main(): void {
   });
   AVATAR_COLOURS.forEach(([bg, fg], i) => {
     writeFileSync(join(OUT, 'avatars', `${i + 1}.png`), renderPng(128, 128, avatar(bg, fg)));
+  });
+  mkdirSync(join(OUT, 'logos'), { recursive: true });
+  mkdirSync(join(OUT, 'news'), { recursive: true });
+  for (const [name, ground, ring, mark, shape] of BADGES) {
+    writeFileSync(join(OUT, 'logos', `${name}.png`), renderPng(256, 256, badge(ground, ring, mark, shape)));
+  }
+  NEWS_PICTURES.forEach(([sky, hills, accent], i) => {
+    writeFileSync(join(OUT, 'news', `${i + 1}.png`), renderPng(640, 360, newsPicture(sky, hills, accent)));
   });
 }
 

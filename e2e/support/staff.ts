@@ -34,7 +34,7 @@ export function loadingDialog(page: Page): Locator {
 }
 
 export function landingScreen(page: Page): Locator {
-  return page.getByTestId('standin-LandingScreen');
+  return page.getByTestId('landing-screen');
 }
 
 /** From the landing screen, opens the login form through the bottom bar. */

@@ -12,6 +12,11 @@ export type BuildSettings = {
   socketHost: string;
   socketCluster: string;
   socketAppKey: string;
+  /** The landing screen's footer: its rights line, the label before the maker's name, the maker and its web site. */
+  footerRights: string;
+  footerCreditLabel: string;
+  makerName: string;
+  makerUrl: string;
 };
 
 export function buildSettings(): BuildSettings {

@@ -21,19 +21,20 @@ const EN_KEYS = [
   'No Branch!', 'Thank you!', 'Please scan your card!', 'Start', 'End', 'News Detail',
   'Detail', 'FAQ', 'Want to know more?',
   'Check out our Frequently Asked Questions (FAQ) here!', 'Today',
+  'This could not be shown.', 'Back',
 ];
 
 const sorted = (keys: readonly string[]) => [...keys].sort();
 
 describe('text table keys', () => {
   it('has exactly the English labels, in order', () => {
-    expect(EN_KEYS).toHaveLength(97);
+    expect(EN_KEYS).toHaveLength(99);
     expect(Object.keys(lang.en)).toEqual(EN_KEYS);
   });
 
   it('has the same labels in Khmer, with the capitalised current password and two Khmer-only labels', () => {
     const khKeys = Object.keys(lang.kh);
-    expect(khKeys).toHaveLength(99);
+    expect(khKeys).toHaveLength(101);
     const expected = [
       ...EN_KEYS.filter((k) => k !== 'Current password'),
       'Current Password',

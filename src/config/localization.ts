@@ -114,6 +114,9 @@ export const en = textTable({
   'Check out our Frequently Asked Questions (FAQ) here!':
     'Check out our Frequently Asked Questions (FAQ) here!',
   Today: 'Today',
+  // Shown in place of a view that failed to draw.
+  'This could not be shown.': 'This could not be shown.',
+  Back: 'Back',
 } as const);
 
 /**
@@ -225,6 +228,8 @@ export const kh = textTable({
   'Check out our Frequently Asked Questions (FAQ) here!':
     'សូមមើលសំណួរដែលសួរញឹកញាប់ (FAQ) របស់យើងនៅទីនេះ!',
   Today: 'ថ្ងៃនេះ',
+  'This could not be shown.': 'មិនអាចបង្ហាញផ្នែកនេះបានទេ។',
+  Back: 'ត្រឡប់ក្រោយ',
   Others: 'ផ្សេងទៀត',
   'Bus Tracking': 'ត្រួតពិនិត្យឡាន',
 } as const satisfies Record<KhmerTextKey, string>);

@@ -18,3 +18,17 @@ export function formatDayMonthYearTime(date: Date): string {
     `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
   );
 }
+
+/**
+ * A server date text ("2021-01-04", optionally with a time) in the form "Jan 4, 2021";
+ * empty for anything else. The day is read as written, whatever time or zone follows.
+ */
+export function formatYMMMd(value: unknown): string {
+  if (typeof value !== 'string') return '';
+  const match = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})(?:$|[ T])/.exec(value);
+  if (!match) return '';
+  const [year, month, day] = match.slice(1).map(Number);
+  const date = new Date(year, month - 1, day);
+  if (date.getMonth() !== month - 1) return '';
+  return `${months[month - 1]} ${day}, ${year}`;
+}

@@ -24,6 +24,14 @@ export function pushNamed(navigation: Navigation, name: string, args?: RouteArgs
   return true;
 }
 
+/** Opens the route of `name` in place of the current one, so going back skips the current one. */
+export function replaceNamed(navigation: Navigation, name: string, args?: RouteArgs): boolean {
+  const target = resolver(name, args);
+  if (!target) return false;
+  navigation.dispatch(StackActions.replace(target.screen, { args: target.args }));
+  return true;
+}
+
 /**
  * Pops every route above the home route "/"; when the settings screen took the home
  * route's place at start, "/" is not on the stack and the first route stays.

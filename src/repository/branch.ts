@@ -1,24 +1,12 @@
-import { servers } from '../config/app';
-import { http } from '../lib/http';
-import { asList, asMap, decodeJson, isMap, type JsonMap } from '../lib/json';
-import { debugLog, errorText } from '../lib/logger';
-import type { ServerModel } from '../model/ServerModel';
-import { ServerRepository } from './server_config';
+import type { JsonMap } from '../lib/json';
+import { PublicRepository, recordsIn } from './public_request';
 
-export class BranchRepository {
-  server: ServerModel | null = null;
+/** One branch (campus) of the school. */
+export type Branch = JsonMap;
 
-  /** Every branch of the school; null when the request failed or the answer has no "records". */
-  async getBranches(): Promise<JsonMap[] | null> {
-    this.server ??= await new ServerRepository(servers).getDefaultServer();
-    try {
-      const answer = await http.get(`${this.server.serverUrl}/api/v2/company/branch`);
-      const records = asMap(decodeJson(answer.body), 'branch answer').records;
-      if (records === undefined || records === null) return null;
-      return asList(records, 'records').filter(isMap);
-    } catch (error) {
-      debugLog(`branches: ${errorText(error)}`);
-      return null;
-    }
+export class BranchRepository extends PublicRepository {
+  /** Every branch; null when the call failed or the answer holds no "records". */
+  getBranches(): Promise<Branch[] | null> {
+    return this.read('branches', '/api/v2/company/branch', (answer) => recordsIn(answer.records, 'records'), null);
   }
 }

@@ -89,7 +89,8 @@ describe('profile header', () => {
     const app = await openProfile(await sessionOf('office', '1', ({ photo: _, ...rest }) => rest));
     await headerLines('Sok Dara');
     expect(screen.getByTestId('profile-avatar-placeholder')).toBeOnTheScreen();
-    expect(app.images.requested).toEqual([]);
+    // The landing screen below draws its own pictures; none of them is a photo.
+    expect(app.images.requested.filter((uri) => uri.includes('/avatars/'))).toEqual([]);
   });
 
   it('keeps the progress circle and shows no form when the profile fails to load', async () => {

@@ -8,7 +8,7 @@ export class BranchBloc extends Bloc<BranchEvent, BranchState> {
 
   constructor() {
     super(new BranchInitial());
-    this.on(LoadBranch, async (_event, emit) => {
+    this.on(LoadBranch, async (_, emit) => {
       emit(new BranchLoading());
       const branches = await this.branchRepository.getBranches();
       emit(new BranchLoaded(branches ?? []));

@@ -2,7 +2,7 @@ import { Equatable } from '../../lib/equality';
 
 export abstract class BranchEvent extends Equatable {}
 
-/** Loads every branch; the company id is not sent, it only tells two loads apart. */
+/** The company id only tells two loads apart; the request does not send it. */
 export class LoadBranch extends BranchEvent {
   constructor(readonly companyId: string) {
     super();

@@ -1,5 +1,5 @@
 import { Equatable } from '../../lib/equality';
-import type { JsonMap } from '../../lib/json';
+import type { Branch } from '../../repository/branch';
 
 export abstract class BranchState extends Equatable {}
 
@@ -9,7 +9,7 @@ export class BranchLoading extends BranchState {}
 
 /** An empty list stands for a school without branches and for a failed request alike. */
 export class BranchLoaded extends BranchState {
-  constructor(readonly branches: JsonMap[]) {
+  constructor(readonly branches: Branch[]) {
     super();
   }
 

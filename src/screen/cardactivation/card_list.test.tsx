@@ -153,12 +153,12 @@ describe('card lists', () => {
     await reachEnd(app);
     await fireEvent.press(screen.getByRole('button', { name: 'branch-filter' }));
     const dialog = screen.getByTestId('selection-dialog');
-    expect(textOf(dialog)).toContain('Branch : Pellmoor Toul Kork');
-    expect(within(dialog).getByRole('menuitem', { name: 'Pellmoor Toul Kork' }).props.accessibilityState).toEqual({ selected: true });
-    await fireEvent.press(within(dialog).getByRole('menuitem', { name: 'Pellmoor Sen Sok' }));
+    expect(textOf(dialog)).toContain('Branch : Riverside Campus');
+    expect(within(dialog).getByRole('menuitem', { name: 'Riverside Campus' }).props.accessibilityState).toEqual({ selected: true });
+    await fireEvent.press(within(dialog).getByRole('menuitem', { name: 'Hillview Campus' }));
     await app.settle();
     expect(asked()).toEqual(['1::1', '1::2', '2::1']);
-    expect(screen.getByTestId('card-search-label-inactive').props.children).toBe('Search: Pellmoor Sen Sok');
+    expect(screen.getByTestId('card-search-label-inactive').props.children).toBe('Search: Hillview Campus');
     expect(textOf(rows()[0])).toContain('ST-2001');
   });
 

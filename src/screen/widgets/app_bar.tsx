@@ -1,21 +1,22 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import type { Navigation } from '../../lib/navigation';
 import { useAppConfig } from '../../resource/app_config';
 
-type Props = { title: string; actions?: ReactNode; back?: boolean };
+type Props = { title: string; actions?: ReactNode; back?: boolean; leading?: ReactNode; titleStyle?: TextStyle };
 
 /** The app bar of every screen: dark primary ground, white title and icons, no elevation. */
-export function AppBar({ title, actions, back = true }: Props) {
+export function AppBar({ title, actions, back = true, leading, titleStyle }: Props) {
   const navigation = useNavigation<Navigation>();
   const config = useAppConfig();
   return (
     <Appbar.Header style={{ backgroundColor: config.primaryDarkColor }} elevated={false}>
       {back && navigation.canGoBack() && <Appbar.BackAction color="white" onPress={() => navigation.goBack()} />}
-      <Appbar.Content title={title} titleStyle={styles.title} color="white" />
+      {leading}
+      <Appbar.Content title={title} titleStyle={[styles.title, titleStyle]} color="white" />
       {actions}
     </Appbar.Header>
   );

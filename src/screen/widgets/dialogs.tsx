@@ -2,6 +2,9 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 
+import { useLanguageBloc } from '../../bloc/app_blocs';
+import { ErrorBoundary } from './error_boundary';
+
 /** An open dialog; closing it twice does nothing. */
 export type DialogHandle = { close(): void; readonly isOpen: boolean };
 
@@ -22,6 +25,7 @@ export function OverlayHost({ children }: { children: ReactNode }) {
   const [dialogs, setDialogs] = useState<DialogEntry[]>([]);
   const [snack, setSnack] = useState<{ id: number; text: string; color: string; textColor: string } | null>(null);
   const nextId = useRef(0);
+  const localeRepository = useLanguageBloc().localeRepository;
 
   const openDialog = useCallback((render: (close: () => void) => ReactNode): DialogHandle => {
     const id = ++nextId.current;
@@ -52,7 +56,7 @@ export function OverlayHost({ children }: { children: ReactNode }) {
       <Portal>
         {dialogs.map((d) => (
           <View key={d.id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
-            {d.render(d.close)}
+            <ErrorBoundary onBack={d.close} translate={(key) => localeRepository.translate(key)}>{d.render(d.close)}</ErrorBoundary>
           </View>
         ))}
         {snack && (

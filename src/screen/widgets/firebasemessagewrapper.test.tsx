@@ -143,6 +143,20 @@ describe('FirebaseMessageWrapper', () => {
     expect(dialogs()).toHaveLength(1);
   });
 
+  it('shows the text of a body nested a thousand tags deep, and the screen beneath stays', async () => {
+    const depth = 1000;
+    const html = `${'<b><i>'.repeat(depth / 2)}deep text${'</i></b>'.repeat(depth / 2)}`;
+    await listening();
+    await mountWrapper();
+    await deliver({ notification: { title: 'Nested', body: html } });
+
+    expect(dialogs()).toHaveLength(1);
+    expect(textOf(screen.getByTestId('push-dialog'))).toContain('deep text');
+    expect(screen.getByText('home route')).toBeOnTheScreen();
+    await dismiss();
+    expect(dialogs()).toHaveLength(0);
+  });
+
   it('shows a message once: neither a rebuild nor a new listener brings it back', async () => {
     await listening();
     await mountWrapper();

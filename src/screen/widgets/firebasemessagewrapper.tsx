@@ -1,10 +1,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
-import RenderHtml from 'react-native-render-html';
 
 import { isMap, type JsonMap } from '../../lib/json';
 import { pushMessageStream, type MessageData } from '../../repository/message';
+import { ErrorBoundary } from './error_boundary';
+import { HtmlView } from './html_view';
 
 export type PushDialogContent = { title: string; body: string };
 
@@ -35,30 +36,23 @@ export function pushDialogContent(data: MessageData): PushDialogContent | null {
   return { title: title ?? '', body: body ?? '' };
 }
 
-// Server-supplied markup: drawn as native text, with no script, no frames and links
-// that lead nowhere.
-const ignoredDomTags = ['script', 'iframe', 'object', 'embed', 'style', 'form', 'input', 'button'];
-const renderersProps = { a: { onPress: () => undefined } };
+type DialogProps = { content: PushDialogContent; onDismiss: () => void; translate?: (key: string) => string };
 
-function PushDialog({ content, onDismiss }: { content: PushDialogContent; onDismiss: () => void }) {
-  const { width } = useWindowDimensions();
+function PushDialog({ content, onDismiss, translate }: DialogProps) {
   return (
     <Portal>
-      <Dialog visible onDismiss={onDismiss} testID="push-dialog">
-        <View style={styles.titleBox}>
-          <Text style={styles.title}>{content.title}</Text>
-        </View>
-        <Dialog.ScrollArea style={styles.bodyArea}>
-          <ScrollView>
-            <RenderHtml
-              contentWidth={width - 96}
-              source={{ html: content.body }}
-              ignoredDomTags={ignoredDomTags}
-              renderersProps={renderersProps}
-            />
-          </ScrollView>
-        </Dialog.ScrollArea>
-      </Dialog>
+      <ErrorBoundary onBack={onDismiss} translate={translate}>
+        <Dialog visible onDismiss={onDismiss} testID="push-dialog">
+          <View style={styles.titleBox}>
+            <Text style={styles.title}>{content.title}</Text>
+          </View>
+          <Dialog.ScrollArea style={styles.bodyArea}>
+            <ScrollView>
+              <HtmlView html={content.body} inset={96} />
+            </ScrollView>
+          </Dialog.ScrollArea>
+        </Dialog>
+      </ErrorBoundary>
     </Portal>
   );
 }
@@ -67,7 +61,7 @@ function PushDialog({ content, onDismiss }: { content: PushDialogContent; onDism
  * Shows each push message as a dialog over whatever is open. Messages that arrive
  * together wait their turn; each is shown once, as the stream is cleared behind it.
  */
-export function FirebaseMessageWrapper({ children }: { children: ReactNode }) {
+export function FirebaseMessageWrapper({ children, translate }: { children: ReactNode; translate?: (key: string) => string }) {
   const [queue, setQueue] = useState<PushDialogContent[]>([]);
   const [shown, setShown] = useState<PushDialogContent | null>(null);
 
@@ -94,7 +88,7 @@ export function FirebaseMessageWrapper({ children }: { children: ReactNode }) {
   return (
     <>
       {children}
-      {shown && <PushDialog content={shown} onDismiss={() => setShown(null)} />}
+      {shown && <PushDialog content={shown} onDismiss={() => setShown(null)} translate={translate} />}
     </>
   );
 }

@@ -1,0 +1,5 @@
+import { Equatable } from '../../lib/equality';
+
+export abstract class AboutUsEvent extends Equatable {}
+
+export class LoadAboutUs extends AboutUsEvent {}

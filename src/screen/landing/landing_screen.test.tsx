@@ -1,0 +1,51 @@
+/** @jest-environment ./jest/network-environment.js */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+// The harness first: the app's navigation container must be its recording one.
+import { renderApp, schoolServerForFile, serverEntry } from '../test_harness';
+
+const school = schoolServerForFile();
+
+describe('LandingScreen', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('shows the main programmes by their Khmer names, the awards under their fixed title, and opens an item', async () => {
+    const app = await renderApp({ servers: [serverEntry(school.current)], preferences: { lang: 'kh' } });
+    await waitFor(() => expect(screen.getByTestId('landing-accreditations')).toBeOnTheScreen());
+    expect(screen.getByText('មត្តេយ្យសិក្សា')).toBeOnTheScreen();
+    expect(screen.queryByText('Kindergarten')).toBeNull();
+    expect(screen.getAllByText('Award')).toHaveLength(2);
+    expect(screen.getByText('ដៃគូសហការ')).toBeOnTheScreen();
+
+    await act(async () => fireEvent.press(screen.getAllByTestId('landing-item-card')[0]));
+    await app.settle();
+    expect(app.routeNames()).toEqual(['/', '/page/detail']);
+    expect(await screen.findByText('Small groups')).toBeOnTheScreen();
+  });
+
+  it('leaves out the item sections whose requests fail, and keeps the rest', async () => {
+    school.current.misbehave('/api/v2/landing-page', 'non-json');
+    await renderApp({ servers: [serverEntry(school.current)] });
+    await waitFor(() => expect(screen.getByTestId('landing-branches')).toBeOnTheScreen());
+    expect(screen.getByTestId('landing-news')).toBeOnTheScreen();
+    expect(screen.getByTestId('landing-faq')).toBeOnTheScreen();
+    expect(screen.getByTestId('landing-footer')).toBeOnTheScreen();
+    for (const section of ['landing-main-programs', 'landing-awards', 'landing-partners', 'landing-accreditations']) {
+      expect(screen.queryByTestId(section)).toBeNull();
+    }
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])("opens the maker's site when the platform can (%p)", async (can, opened) => {
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(can);
+    // The test set-up makes Linking a mock already, which keeps its calls between tests.
+    const openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+    const app = await renderApp({ servers: [serverEntry(school.current)] });
+    await act(async () => fireEvent.press(screen.getByText('Harbour Lane Studio')));
+    expect(openURL).toHaveBeenCalledTimes(opened);
+    expect(app.log.some((line) => line.includes('Coul not launch https://harbourlane.example'))).toBe(!can);
+  });
+});
