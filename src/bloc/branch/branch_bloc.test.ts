@@ -25,7 +25,7 @@ afterEach(() => {
 describe('BranchRepository', () => {
   it('asks for every branch without a token or a company id', async () => {
     const branches = await new BranchRepository().getBranches();
-    expect(branches?.map((b) => b.branch_id)).toEqual([1, '2', 3]);
+    expect(branches?.map((b) => b.branch_id)).toEqual([1, '2', 3, '4', 12, '13', 14]);
     expect(server.requests.map((r) => r.url)).toEqual(['/api/v2/company/branch']);
     expect(server.requests[0].headers).not.toHaveProperty('authorization');
   });
@@ -40,7 +40,7 @@ describe('BranchBloc', () => {
   it('loads the branches once per event, the company id aside', async () => {
     const states = await run(new BranchBloc(), [new LoadBranch('1'), new LoadBranch('9')]);
     expect(kinds(states)).toEqual(['BranchLoading', 'BranchLoaded', 'BranchLoading', 'BranchLoaded']);
-    expect((states[1] as BranchLoaded).branches).toHaveLength(3);
+    expect((states[1] as BranchLoaded).branches).toHaveLength(7);
     expect(server.requests).toHaveLength(2);
   });
 
