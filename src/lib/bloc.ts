@@ -13,11 +13,15 @@ export interface StateSource<S> {
 
 export type BlocErrorHook = (bloc: object, error: unknown) => void;
 
-// The error hook reports only the bloc's class and the error: events and states may
-// carry a password or a token and are never written out.
-let errorHook: BlocErrorHook = (bloc, error) => {
+/**
+ * The app's error hook: the bloc's class and the error go to the debug log. Events and
+ * states may carry a password or a token and are never written out.
+ */
+export const logBlocError: BlocErrorHook = (bloc, error) => {
   debugLog(`${bloc.constructor.name}: ${errorText(error)}`);
 };
+
+let errorHook: BlocErrorHook = logBlocError;
 
 export function setBlocErrorHook(hook: BlocErrorHook): () => void {
   const previous = errorHook;
