@@ -1,31 +1,13 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// Every value below is a build setting: it is read from the environment when the
-// bundle is made and falls back to the demo school's values. None is ever logged.
+// Every value below is a build setting, read from the environment when the bundle is
+// made. None is ever logged. A release build must be given each of them: only a build
+// that says it is for the demo (PELLMOOR_DEMO=1, which the demo, the test builds, the
+// bench and the development server set) falls back to the demo school's values.
 
 type Environment = Readonly<Record<string, string | undefined>>;
 
 type ServerEntry = { server_name: string; server_url: string; media_url: string };
-
-const demoServerUrl = 'http://127.0.0.1:8787';
-
-function serverEntry(name: string, url: string): ServerEntry {
-  return { server_name: name, server_url: url, media_url: `${url}/api/files?filePath=` };
-}
-
-// PELLMOOR_SERVERS holds a JSON list of server entries; PELLMOOR_SERVER_URL is the
-// shorthand for a build with the one client server.
-function serverList(env: Environment): ServerEntry[] {
-  const list = env.PELLMOOR_SERVERS;
-  if (list) {
-    const parsed: unknown = JSON.parse(list);
-    if (!Array.isArray(parsed) || parsed.length === 0) {
-      throw new Error('PELLMOOR_SERVERS must be a non-empty JSON list of server entries');
-    }
-    return parsed as ServerEntry[];
-  }
-  return [serverEntry('Pellmoor', env.PELLMOOR_SERVER_URL ?? demoServerUrl)];
-}
 
 export type BuildSettings = {
   servers: ServerEntry[];
@@ -43,22 +25,113 @@ export type BuildSettings = {
   makerUrl: string;
 };
 
-/** The settings of a build made with `env`; the demo school's when it sets none. */
+/** Set to "1" by the builds that may use the demo school's values. */
+export const demoFlag = 'PELLMOOR_DEMO';
+
+const demoDefaults = {
+  PELLMOOR_SERVER_URL: 'http://127.0.0.1:8787',
+  PELLMOOR_SCHOOL_NAME_KH: 'សាលាអន្តរជាតិ ប៉ែលមួរ',
+  PELLMOOR_DEVICE_ID: '0a1b2c3d4e5f6a7b',
+  PELLMOOR_TEACHER_GUARD: 'TEACHER_GUARD_DEMO_X',
+  PELLMOOR_STAFF_GUARD: 'STAFF_GUARD_DEMO_X',
+  PELLMOOR_SOCKET_HOST: '127.0.0.1',
+  PELLMOOR_SOCKET_CLUSTER: 'mt1',
+  PELLMOOR_SOCKET_APP_KEY: 'demo-app-key',
+  PELLMOOR_FOOTER_RIGHTS: '© 2020 Pellmoor School Apps. All rights reserved.',
+  PELLMOOR_FOOTER_CREDIT_LABEL: 'Built by ',
+  PELLMOOR_MAKER_NAME: 'Harbour Lane Studio',
+  PELLMOOR_MAKER_URL: 'https://harbourlane.example',
+} as const;
+
+type SettingName = keyof typeof demoDefaults;
+
+export class BuildSettingsError extends Error {
+  constructor(problems: string[]) {
+    super(`The build settings are incomplete or wrong:\n${problems.map((p) => `  - ${p}`).join('\n')}`);
+    this.name = 'BuildSettingsError';
+  }
+}
+
+function serverEntry(name: string, url: string): ServerEntry {
+  return { server_name: name, server_url: url, media_url: `${url}/api/files?filePath=` };
+}
+
+// Request paths ("/api/v2/...") are appended to the URL as they are.
+function withoutTrailingSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+// PELLMOOR_SERVERS holds a JSON list of server entries; PELLMOOR_SERVER_URL is the
+// shorthand for a build with the one client server.
+function serverList(env: Environment, shorthand: string | undefined, problems: string[]): ServerEntry[] {
+  const list = env.PELLMOOR_SERVERS;
+  if (!list) return shorthand === undefined ? [] : [serverEntry('Pellmoor', withoutTrailingSlash(shorthand))];
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(list);
+  } catch {
+    parsed = undefined;
+  }
+  if (!Array.isArray(parsed) || parsed.length === 0) {
+    problems.push('PELLMOOR_SERVERS must be a non-empty JSON list of server entries');
+    return [];
+  }
+  return parsed.flatMap((entry: unknown, index): ServerEntry[] => {
+    const fields = typeof entry === 'object' && entry !== null ? (entry as Record<string, unknown>) : {};
+    const missing = ['server_name', 'server_url', 'media_url'].filter((key) => typeof fields[key] !== 'string' || fields[key] === '');
+    if (missing.length > 0) {
+      problems.push(`PELLMOOR_SERVERS entry ${index + 1} lacks ${missing.map((key) => `"${key}"`).join(', ')}`);
+      return [];
+    }
+    const { server_name, server_url, media_url } = fields as ServerEntry;
+    return [{ server_name, server_url: withoutTrailingSlash(server_url), media_url }];
+  });
+}
+
+/**
+ * The settings of a build made with `env`. Throws, naming every missing or wrong setting,
+ * unless they are all there; a build for the demo takes the demo school's value for each
+ * one it lacks. A release build's servers must be reached over https.
+ */
 export function buildSettings(env: Environment = process.env): BuildSettings {
-  return {
-    servers: serverList(env),
-    schoolNameKh: env.PELLMOOR_SCHOOL_NAME_KH ?? 'សាលាអន្តរជាតិ ប៉ែលមួរ',
-    deviceId: env.PELLMOOR_DEVICE_ID ?? '0a1b2c3d4e5f6a7b',
-    teacherGuard: env.PELLMOOR_TEACHER_GUARD ?? 'TEACHER_GUARD_DEMO_X',
-    staffGuard: env.PELLMOOR_STAFF_GUARD ?? 'STAFF_GUARD_DEMO_X',
-    socketHost: env.PELLMOOR_SOCKET_HOST ?? '127.0.0.1',
-    socketCluster: env.PELLMOOR_SOCKET_CLUSTER ?? 'mt1',
-    socketAppKey: env.PELLMOOR_SOCKET_APP_KEY ?? 'demo-app-key',
-    footerRights: env.PELLMOOR_FOOTER_RIGHTS ?? '© 2020 Pellmoor School Apps. All rights reserved.',
-    footerCreditLabel: env.PELLMOOR_FOOTER_CREDIT_LABEL ?? 'Built by ',
-    makerName: env.PELLMOOR_MAKER_NAME ?? 'Harbour Lane Studio',
-    makerUrl: env.PELLMOOR_MAKER_URL ?? 'https://harbourlane.example',
+  const demo = env[demoFlag] === '1';
+  const problems: string[] = [];
+  const setting = (name: SettingName): string => {
+    const value = env[name];
+    if (value !== undefined && value !== '') return value;
+    if (demo) return demoDefaults[name];
+    if (name !== 'PELLMOOR_SERVER_URL') problems.push(`${name} is not set`);
+    return '';
   };
+  const shorthand = env.PELLMOOR_SERVERS ? undefined : setting('PELLMOOR_SERVER_URL') || undefined;
+  if (!env.PELLMOOR_SERVERS && shorthand === undefined) problems.push('PELLMOOR_SERVERS or PELLMOOR_SERVER_URL is not set');
+  const servers = serverList(env, shorthand, problems);
+  if (!demo) {
+    for (const server of servers) {
+      if (!/^https:\/\/[^/]/i.test(server.server_url)) {
+        problems.push(`the server URL of "${server.server_name}" must begin with https:// in a release build`);
+      }
+    }
+  }
+  const settings: BuildSettings = {
+    servers,
+    schoolNameKh: setting('PELLMOOR_SCHOOL_NAME_KH'),
+    deviceId: setting('PELLMOOR_DEVICE_ID'),
+    teacherGuard: setting('PELLMOOR_TEACHER_GUARD'),
+    staffGuard: setting('PELLMOOR_STAFF_GUARD'),
+    socketHost: setting('PELLMOOR_SOCKET_HOST'),
+    socketCluster: setting('PELLMOOR_SOCKET_CLUSTER'),
+    socketAppKey: setting('PELLMOOR_SOCKET_APP_KEY'),
+    footerRights: setting('PELLMOOR_FOOTER_RIGHTS'),
+    footerCreditLabel: setting('PELLMOOR_FOOTER_CREDIT_LABEL'),
+    makerName: setting('PELLMOOR_MAKER_NAME'),
+    makerUrl: setting('PELLMOOR_MAKER_URL'),
+  };
+  if (problems.length > 0) {
+    if (!demo) problems.push(`the demo, the tests and the development server set ${demoFlag}=1 to use the demo school's values`);
+    throw new BuildSettingsError(problems);
+  }
+  return settings;
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => ({

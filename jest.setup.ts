@@ -10,13 +10,26 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 
 // Tests run on the fake device, never the real one, and with the demo school's build
-// settings (which the local school server expects), whatever the environment holds.
+// settings (which the local school server expects), whatever the environment holds: they
+// say so with the demo flag, without which a build must be given every setting.
 jest.mock('./src/platform/real', () => ({
   createPlatform: () => Promise.reject(new Error('tests run on the fake device')),
 }));
 jest.mock('./src/config/build_settings', () => ({
-  buildSettings: () => jest.requireActual<typeof import('./app.config')>('./app.config').buildSettings({}),
+  buildSettings: () => jest.requireActual<typeof import('./app.config')>('./app.config').buildSettings({ PELLMOOR_DEMO: '1' }),
 }));
+
+// The digest is the device's own (expo-crypto's native module, which the preset stubs out
+// with empty answers); tests compute it with Node's.
+jest.mock('expo-crypto', () => {
+  const actual = jest.requireActual<typeof import('expo-crypto')>('expo-crypto');
+  const { createHash } = jest.requireActual<typeof import('crypto')>('crypto');
+  return {
+    ...actual,
+    digestStringAsync: async (algorithm: string, data: string) =>
+      createHash(algorithm.replace('-', '').toLowerCase()).update(data, 'utf8').digest('hex'),
+  };
+});
 
 // Tests that run in the network environment get Node's real HTTP back.
 const network = (globalThis as { __nodeNetwork?: Record<string, unknown> }).__nodeNetwork;

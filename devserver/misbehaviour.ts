@@ -5,11 +5,13 @@ export type Misbehaviour =
   | 'wrong-types'
   | 'not-object'
   | 'reset'
-  | { delayMs: number };
+  | { delayMs: number }
+  /** Exactly this body, as JSON, with this status (200 unless given). */
+  | { answer: string; status?: number };
 
 const NAMED: ReadonlySet<string> = new Set(['non-json', 'http-500', 'missing-keys', 'wrong-types', 'not-object', 'reset']);
 
-function isNamed(value: string): value is Exclude<Misbehaviour, { delayMs: number }> {
+function isNamed(value: string): value is Extract<Misbehaviour, string> {
   return NAMED.has(value);
 }
 
@@ -19,6 +21,11 @@ export function parseMisbehaviour(value: unknown): Misbehaviour | null {
   if (typeof value === 'object' && value !== null && 'delayMs' in value) {
     const delay: unknown = value.delayMs;
     if (typeof delay === 'number' && Number.isFinite(delay) && delay >= 0) return { delayMs: delay };
+  }
+  if (typeof value === 'object' && value !== null && 'answer' in value) {
+    const { answer, status } = value as { answer: unknown; status?: unknown };
+    const validStatus = status === undefined || (typeof status === 'number' && Number.isInteger(status) && status >= 200 && status <= 599);
+    if (typeof answer === 'string' && validStatus) return { answer, status: status as number | undefined };
   }
   return null;
 }

@@ -190,6 +190,14 @@ describe('misbehaviour', () => {
       },
     ],
     [{ delayMs: 20 }, (a) => expect((record(a.json).data as unknown[]).length).toBe(3)],
+    [
+      { answer: '{"data":[[[]]]', status: 503 },
+      (a) => {
+        expect(a.status).toBe(503);
+        expect(a.headers['content-type']).toMatch(/application\/json/);
+        expect(a.text).toBe('{"data":[[[]]]');
+      },
+    ],
   ];
 
   it.each(cases)('%j changes the answer of that path only, whatever the query', async (mode, check) => {

@@ -213,6 +213,9 @@ export async function startSchoolServer(options: SchoolServerOptions = {}): Prom
 
     const mode = misbehaviours.get(record.path);
     if (mode === undefined) return undefined;
+    if (typeof mode === 'object' && 'answer' in mode) {
+      return reply.code(mode.status ?? 200).type('application/json; charset=utf-8').send(mode.answer);
+    }
     if (typeof mode === 'object') {
       await delay(mode.delayMs);
       return undefined;

@@ -90,16 +90,20 @@ test.describe('logging in on a build with one server', () => {
   }
 });
 
-type Refusal = { name: string; password: string; misbehaviour?: Misbehaviour };
+type Refusal = { name: string; password: string; misbehaviour?: Misbehaviour; shot: string };
+
+// A reason nested deeper than the stack once left the form loading for good.
+const deepReason = `{"token":"t","records":[{"message_id":"0","messages":${'['.repeat(6000)}${']'.repeat(6000)}}]}`;
 
 const refusals: Refusal[] = [
-  { name: 'a wrong password', password: 'not-the-password' },
-  { name: 'an answer that is not JSON', password: DEMO_PASSWORD, misbehaviour: 'non-json' },
-  { name: 'a dropped connection', password: DEMO_PASSWORD, misbehaviour: 'reset' },
+  { name: 'a wrong password', password: 'not-the-password', shot: 'password' },
+  { name: 'an answer that is not JSON', password: DEMO_PASSWORD, misbehaviour: 'non-json', shot: 'non-json' },
+  { name: 'a dropped connection', password: DEMO_PASSWORD, misbehaviour: 'reset', shot: 'reset' },
+  { name: 'a refusal whose reason nests 6,000 levels deep', password: DEMO_PASSWORD, misbehaviour: { answer: deepReason }, shot: 'deep-reason' },
 ];
 
 test.describe('a login that fails', () => {
-  for (const { name, password, misbehaviour } of refusals) {
+  for (const { name, password, misbehaviour, shot } of refusals) {
     test(`through ${name} keeps the form and says so in red`, async ({ page, openApp, schools }) => {
       if (misbehaviour !== undefined) await schools.pellmoor.misbehave(loginPath, misbehaviour);
       await openApp('one');
@@ -130,7 +134,7 @@ test.describe('a login that fails', () => {
       await expect(page.getByTestId('login-type')).toContainText('Office Staff');
       await expect(page.getByTestId('login-button')).toBeEnabled();
       await expect(page.getByTestId('home-screen')).toHaveCount(0);
-      await screenshot(page, `login-refused-${misbehaviour ?? 'password'}`);
+      await screenshot(page, `login-refused-${shot}`);
 
       expect(sentByPage).toBe(1);
       expect(await storedSession(page)).toEqual({ user: null, bearer: null });

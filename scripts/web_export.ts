@@ -55,6 +55,13 @@ function pruneCaches(root: string, keep: string): void {
   for (const { path } of entries.slice(cachesKept - 1)) rmSync(path, { recursive: true, force: true });
 }
 
+/**
+ * The web build exists for the demo, the tests and the bench only, so every export says it
+ * is a demo build: a setting it is not given takes the demo school's value (see
+ * app.config.ts). Any other build must be given every setting.
+ */
+export const demoBuild: Env = { PELLMOOR_DEMO: '1' };
+
 export type ExportOptions = {
   /** Relative to the project root. */
   outputDir: string;
@@ -75,7 +82,8 @@ export class ExportFailed extends Error {
 }
 
 /** Exports the web build into outputDir; resolves when the export has finished. */
-export function exportWeb({ outputDir, env, quiet = false, signal }: ExportOptions): Promise<void> {
+export function exportWeb({ outputDir, env: given, quiet = false, signal }: ExportOptions): Promise<void> {
+  const env = { ...given, ...demoBuild };
   const cacheDir = cacheDirFor(env);
   const expo = join(projectRoot, 'node_modules', '.bin', 'expo');
   const stdio: StdioOptions = quiet ? ['ignore', 'pipe', 'pipe'] : ['ignore', 'inherit', 'inherit'];

@@ -1,15 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 
+import { setUpApp } from './app_setup';
 import { AuthenticationBloc } from './bloc/authentication/authentication_bloc';
 import { LanguageBloc } from './bloc/language/language_bloc';
 import { ChangeLanguage } from './bloc/language/language_event';
 import { ServerBloc } from './bloc/server/server_bloc';
 import { ChangeServer } from './bloc/server/server_event';
 import type { ServerEntry } from './config/app';
+import { logBlocError } from './lib/bloc';
 import { setLogSink } from './lib/logger';
 import { MainApp, startPlatform } from './main_pellmoor';
 import { createFakePlatform, type FakePlatform } from './platform/fake_platform';
-import { installPlatform, platform } from './platform/services';
 import { resetPushMessageStream } from './repository/message';
 import type { Slide } from './repository/slide';
 import { AppConfigProvider, makeAppConfig } from './resource/app_config';
@@ -64,11 +66,14 @@ async function startApp(
 ): Promise<void> {
   fake = await createFakePlatform({ preferences: { lang: 'en', ...stored.preferences }, secrets: stored.secrets });
   prepare(fake);
-  installPlatform(fake);
+  const services = setUpApp({ device: fake, servers, log: (line) => logLines.push(line), onBlocError: logBlocError });
+  // As a development build draws it: StrictMode mounts every view twice and runs its effects twice.
   await render(
-    <AppConfigProvider config={config}>
-      <MainApp servers={servers} />
-    </AppConfigProvider>,
+    <StrictMode>
+      <AppConfigProvider config={config}>
+        <MainApp services={services} />
+      </AppConfigProvider>
+    </StrictMode>,
   );
 }
 
@@ -171,8 +176,7 @@ describe('start-up', () => {
   it('goes on without push messages when the push core cannot be set up', async () => {
     const device = await createFakePlatform();
     device.push.failInitialize = true;
-    await expect(startPlatform(async () => device)).resolves.toBeUndefined();
-    expect(platform()).toBe(device);
+    await expect(startPlatform(async () => device)).resolves.toBe(device);
     expect(device.push.calls).toEqual(['initialize']);
     expect(logLines).toEqual(['push messaging unavailable: Error: push core unavailable']);
   });

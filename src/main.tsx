@@ -1,6 +1,6 @@
 import { DefaultTheme as NavigationLight, NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { LogBox } from 'react-native';
 import { MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
 
@@ -11,16 +11,14 @@ import {
   AuthenticationAuthenticated,
   AuthenticationUnauthenticated,
   AuthenticationUninitialized,
+  type AuthenticationState,
 } from './bloc/authentication/authentication_state';
 import { isLanguageReady } from './bloc/language/language_state';
 import { NoServerSelected, ServerLoaded } from './bloc/server/server_state';
-import { setServers, type ServerEntry } from './config/app';
 import { useBlocListener, useBlocState } from './lib/bloc_react';
-import { debugLog, errorText } from './lib/logger';
-import { routeArgs, setRouteResolver, type Navigation } from './lib/navigation';
-import { platform } from './platform/services';
+import { routeArgs, type Navigation } from './lib/navigation';
 import { useAppConfig, type AppConfig } from './resource/app_config';
-import { guardedRoutes, loginGuardScreen, publicRoutes, routeResolver, staticRoutes, type Build } from './route_table';
+import { guardedRoutes, loginGuardScreen, publicRoutes, staticRoutes, type Build } from './route_table';
 import { LandingScreen } from './screen/landing/landing_screen';
 import { SplashPage } from './screen/splash';
 import { LoginScreen } from './screen/login/login';
@@ -31,31 +29,6 @@ import { FirebaseMessageWrapper } from './screen/widgets/firebasemessagewrapper'
 // Route arguments carry the opening screen's callbacks; the app never persists its
 // navigation state, so their not being serialisable is no fault.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
-
-export const notificationChannel = { id: 'main_channel', name: 'Chats', description: 'Chat notifications' };
-
-async function createNewChannel(): Promise<void> {
-  try {
-    await platform().channels.create(notificationChannel);
-  } catch (error) {
-    debugLog(`notification channel: ${errorText(error)}`);
-  }
-}
-
-/** Work the app view does once, before its first build. */
-function initialiseOnce(serverList: readonly ServerEntry[]): void {
-  void createNewChannel();
-  platform()
-    .downloader.initialize({ debug: false })
-    .catch((error: unknown) => debugLog(`downloader: ${errorText(error)}`));
-  setServers(serverList);
-  // Locked here rather than at each build, so that a screen that turns to landscape
-  // (the kiosk) is not turned back by an unrelated rebuild.
-  platform()
-    .screen.lockPortrait()
-    .catch((error: unknown) => debugLog(`orientation: ${errorText(error)}`));
-  platform().screen.setLightStatusBar();
-}
 
 export function buildTheme(config: AppConfig): MD3Theme {
   return {
@@ -125,8 +98,12 @@ function ServerBuilder() {
 function AuthenticationBuilder() {
   const authBloc = useAuthenticationBloc();
   const state = useBlocState(authBloc);
-  // The session resolves in two steps; each is asked for when the builder sees its state.
+  // The session resolves in two steps; each is asked for once when the builder sees its
+  // state (StrictMode runs the effect twice).
+  const askedFor = useRef<AuthenticationState | null>(null);
   useEffect(() => {
+    if (askedFor.current === state) return;
+    askedFor.current = state;
     if (state instanceof AuthenticationUninitialized) authBloc.add(new AppStart());
     else if (state instanceof AppLoaded) authBloc.add(new Auth());
   }, [authBloc, state]);
@@ -162,19 +139,13 @@ function LoginGuard() {
   return <LoginScreen userRepository={useAuthenticationBloc().userRepository} />;
 }
 
-/** The app view below the three app-wide blocs. */
-export function App({ servers: serverList }: { servers: readonly ServerEntry[] }) {
-  const [ready] = useState(() => {
-    initialiseOnce(serverList);
-    return true;
-  });
+/**
+ * The app view below the three app-wide blocs. The login guard asks the session at each
+ * push (see app_setup), so the view needs no rebuild when the session changes.
+ */
+export function App() {
   const config = useAppConfig();
-  const authBloc = useAuthenticationBloc();
-  // The app view rebuilds at each authentication state, as the route table reads the session.
-  useBlocState(authBloc);
-  setRouteResolver(routeResolver(authBloc.userRepository));
   const [theme] = useState(() => buildTheme(config));
-  if (!ready) return null;
   return (
     <PaperProvider theme={theme}>
       <OverlayHost>

@@ -1,5 +1,5 @@
 import { NotoSansKhmer_400Regular, NotoSansKhmer_700Bold, useFonts } from '@expo-google-fonts/noto-sans-khmer';
-import { useEffect, useState } from 'react';
+import { StrictMode, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { AuthenticationBlocScope, LanguageBlocScope, ServerBlocScope } from './bloc/app_blocs';
@@ -8,26 +8,27 @@ import { LanguageBloc } from './bloc/language/language_bloc';
 import { LoadLanguage } from './bloc/language/language_event';
 import { ServerBloc } from './bloc/server/server_bloc';
 import { LoadServer } from './bloc/server/server_event';
+import { setUpApp, type AppServices } from './app_setup';
 import type { ServerEntry } from './config/app';
 import { buildSettings } from './config/build_settings';
+import { logBlocError } from './lib/bloc';
 import { debugLog, errorText } from './lib/logger';
 import { App } from './main';
 import { installKhmerFallback } from './platform/khmer_font';
 import { createPlatform } from './platform/real';
-import { installPlatform, platform, type Platform } from './platform/services';
-import { UserRepository } from './repository/user';
+import type { DeviceServices } from './platform/services';
 import { AppConfigProvider, makeAppConfig, type AppConfig } from './resource/app_config';
 
 /** The servers this build offers, in the order they are offered. */
 export const pellmoorUrl: readonly ServerEntry[] = buildSettings().servers;
 
 /** The three app-wide blocs above the app view. */
-export function MainApp({ servers }: { servers: readonly ServerEntry[] }) {
+export function MainApp({ services }: { services: AppServices }) {
   return (
     <ServerBlocScope.Provider create={createServerBloc}>
       <LanguageBlocScope.Provider create={createLanguageBloc}>
-        <AuthenticationBlocScope.Provider create={() => new AuthenticationBloc(new UserRepository())}>
-          <App servers={servers} />
+        <AuthenticationBlocScope.Provider create={() => new AuthenticationBloc(services.userRepository)}>
+          <App />
         </AuthenticationBlocScope.Provider>
       </LanguageBlocScope.Provider>
     </ServerBlocScope.Provider>
@@ -50,14 +51,17 @@ function createLanguageBloc(): LanguageBloc {
  * Prepares the device services and the push core. Start-up goes on when the push core
  * cannot be set up: the app works without push messages.
  */
-export async function startPlatform(create: () => Promise<Platform> = createPlatform): Promise<void> {
-  installPlatform(await create());
+export async function startPlatform(create: () => Promise<DeviceServices> = createPlatform): Promise<DeviceServices> {
+  const device = await create();
   try {
-    await platform().push.initialize();
+    await device.push.initialize();
   } catch (error) {
     debugLog(`push messaging unavailable: ${errorText(error)}`);
   }
+  return device;
 }
+
+const consoleLog = (line: string) => console.debug(line);
 
 function pellmoorConfig(): AppConfig {
   return makeAppConfig(
@@ -66,21 +70,26 @@ function pellmoorConfig(): AppConfig {
   );
 }
 
-/** The root view: nothing is drawn until the stores are loaded and the fonts are in. */
+/**
+ * The root view: nothing is drawn until the stores are loaded, the app is set up and the
+ * fonts are in. Development builds run under StrictMode, which tries every view's effects
+ * twice.
+ */
 export function Root() {
-  const [started, setStarted] = useState(false);
+  const [services, setServices] = useState<AppServices | null>(null);
   const [fontsLoaded, fontError] = useFonts({ NotoSansKhmer_400Regular, NotoSansKhmer_700Bold });
   const [config] = useState(pellmoorConfig);
   useEffect(() => {
     installKhmerFallback();
     startPlatform()
-      .then(() => setStarted(true))
+      .then((device) => setServices(setUpApp({ device, servers: pellmoorUrl, log: consoleLog, onBlocError: logBlocError })))
       .catch((error: unknown) => debugLog(`start-up: ${errorText(error)}`));
   }, []);
-  if (!started || !(fontsLoaded || fontError)) return <View style={{ flex: 1, backgroundColor: 'white' }} />;
-  return (
+  if (!services || !(fontsLoaded || fontError)) return <View style={{ flex: 1, backgroundColor: 'white' }} />;
+  const app = (
     <AppConfigProvider config={config}>
-      <MainApp servers={pellmoorUrl} />
+      <MainApp services={services} />
     </AppConfigProvider>
   );
+  return __DEV__ ? <StrictMode>{app}</StrictMode> : app;
 }

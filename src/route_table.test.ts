@@ -1,3 +1,5 @@
+import type { ReactElement } from 'react';
+
 import { UserModel } from './model/UserModel';
 import type { UserRepository } from './repository/user';
 import { guardedRoutes, loginGuardScreen, publicRoutes, routeResolver, staticRoutes } from './route_table';
@@ -10,18 +12,112 @@ function repositoryWith(user: UserModel | null): UserRepository {
 
 const someone = UserModel.fromJson({ login_name: 'office', activated_type_id: '4' });
 
+// Written out by hand, not read from the tables: moving a route to the other side of the
+// login guard, or dropping one, must fail here.
+const staticNames = ['/home', '/login', '/setting', '/aboutus', '/academic_year', '/holiday', '/news', '/faq', '/404'];
+const publicNames = ['/schoolbranch', '/schoolcontact', '/news/detail', '/page/detail'];
+const guardedNames = [
+  '/menu',
+  '/profile',
+  '/calendar',
+  '/notification',
+  '/campus/attendance',
+  '/activation/staff',
+  '/activation/staff/assign',
+  '/activation/student',
+  '/activation/student/assign',
+  '/activation/parent',
+  '/activation/parent/assign',
+  '/homework',
+  '/homework/new',
+  '/homework/edit',
+  '/homework/submission',
+  '/homework/student',
+  '/campus/attendancefullscreen',
+  '/campus/attendancefullscreenlandscape',
+  '/dailyTimeScan',
+  '/leave',
+  '/leave/seeMore',
+  '/homework/submission/comment',
+  '/homework/privateComment',
+  '/comment/editPrivate',
+  '/comment/edit',
+  '/comment/reply',
+];
+
+// The screen each route builds: a stand-in's name, or the screen component's own.
+const screens: Record<string, string> = {
+  '/home': 'LandingScreen',
+  '/login': 'LoginScreen',
+  '/setting': 'SettingScreen',
+  '/aboutus': 'AboutUsScreen',
+  '/academic_year': 'AcademicYearScreen',
+  '/holiday': 'HolidayPage',
+  '/news': 'NewsPage',
+  '/faq': 'FAQScreen',
+  '/404': 'UnderconstructionScreen',
+  '/schoolbranch': 'AllBranchPage',
+  '/schoolcontact': 'SchoolContact',
+  '/news/detail': 'NewsPreview',
+  '/page/detail': 'PageDetailScreen',
+  '/menu': 'HomeScreen',
+  '/profile': 'ProfileScreen',
+  '/calendar': 'CalendarScreen',
+  '/notification': 'NotificationScreen',
+  '/campus/attendance': 'CampusAttendanceScreen',
+  '/activation/staff': 'ActivationStaffScreen',
+  '/activation/staff/assign': 'AssignStaffCardScreen',
+  '/activation/student': 'ActivationStudentScreen',
+  '/activation/student/assign': 'AssignStudentCardScreen',
+  '/activation/parent': 'ActivationParentScreen',
+  '/activation/parent/assign': 'AssignParentCardScreen',
+  '/homework': 'HomeworkScreen',
+  '/homework/new': 'HomeworkAddScreen',
+  '/homework/edit': 'HomeworkEditScreen',
+  '/homework/submission': 'HomeworkSubmissionScreen',
+  '/homework/student': 'HomeworkStudentScreen',
+  '/campus/attendancefullscreen': 'CampusAttendanceFullScreen',
+  '/campus/attendancefullscreenlandscape': 'CampusFullLandscape',
+  '/dailyTimeScan': 'DailyTimeScanPage',
+  '/leave': 'LeaveRecordScreen',
+  '/leave/seeMore': 'LeaveRecordSeeMore',
+  '/homework/submission/comment': 'CommentPage',
+  '/homework/privateComment': 'PrivateCommentPage',
+  '/comment/editPrivate': 'CommentPrivateEdit',
+  '/comment/edit': 'CommentEdit',
+  '/comment/reply': 'CommentReply',
+};
+
+const tableOf = (name: string) => staticRoutes[name] ?? publicRoutes[name] ?? guardedRoutes[name];
+
+function screenName(element: ReactElement): string {
+  const props = element.props as { name?: unknown };
+  if (typeof props.name === 'string') return props.name;
+  return typeof element.type === 'function' ? element.type.name : String(element.type);
+}
+
 describe('route table', () => {
   const open = routeResolver(repositoryWith(null));
   const member = routeResolver(repositoryWith(someone));
 
-  it.each([...Object.keys(staticRoutes), '/', ...Object.keys(publicRoutes)])('opens %s for anyone', (name) => {
+  it('holds exactly the static, public and guarded routes of the app', () => {
+    expect(Object.keys(staticRoutes)).toEqual(staticNames);
+    expect(Object.keys(publicRoutes)).toEqual(publicNames);
+    expect(Object.keys(guardedRoutes)).toEqual(guardedNames);
+  });
+
+  it.each(['/', ...staticNames, ...publicNames])('opens %s for anyone', (name) => {
     expect(open(name, { x: 1 })).toEqual({ screen: name, args: { x: 1 } });
     expect(member(name, undefined)).toEqual({ screen: name, args: undefined });
   });
 
-  it.each(Object.keys(guardedRoutes))('guards %s behind the login', (name) => {
+  it.each(guardedNames)('guards %s behind the login', (name) => {
     expect(open(name, { homework: {} })).toEqual({ screen: loginGuardScreen });
     expect(member(name, { homework: {} })).toEqual({ screen: name, args: { homework: {} } });
+  });
+
+  it.each(Object.entries(screens))('builds %s as %s', (name, screen) => {
+    expect(screenName(tableOf(name)({}, repositoryWith(someone)))).toBe(screen);
   });
 
   it.each(['/nowhere', '/Menu', '/homework/submission/comments', '', '/menu/'])(
@@ -47,8 +143,7 @@ describe('route table', () => {
     ['/homework/privateComment', { studentHomeworkId: '7', homeworkid: '5' }, { studentHomeworkId: '7', homeworkid: '5' }],
     ['/comment/edit', { comment: 'hi', commentId: '1', homeworkid: '5', referenceid: '0' }, { comment: 'hi', commentId: '1', homeworkId: undefined, referenceid: '0' }],
   ])('hands %s only the values of its own keys', (name, args, given) => {
-    const build = guardedRoutes[name] ?? publicRoutes[name];
-    const element = build(args, repositoryWith(someone)) as { props: { values: unknown } };
+    const element = tableOf(name)(args, repositoryWith(someone)) as { props: { values: unknown } };
     expect(element.props.values).toEqual(given);
   });
 
@@ -62,11 +157,5 @@ describe('route table', () => {
   ])('hands %s, opened with %j, the values of the kinds it reads', (name, args, given) => {
     const element = publicRoutes[name](args, repositoryWith(null)) as { props: unknown };
     expect(element.props).toEqual(given);
-  });
-
-  it('holds every route name the app pushes, and no name twice', () => {
-    const names = [...Object.keys(staticRoutes), ...Object.keys(publicRoutes), ...Object.keys(guardedRoutes)];
-    expect(new Set(names).size).toBe(names.length);
-    expect(names).toHaveLength(9 + 4 + 26);
   });
 });

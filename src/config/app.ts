@@ -7,7 +7,7 @@ export type ServerEntry = {
 
 /**
  * The server list that every repository resolves its server from. It starts empty and
- * is replaced once by the app view before its first build, so it must be read at the
+ * is replaced once by `setUpApp` before the first render, so it must be read at the
  * moment a repository is made, never captured at import time.
  */
 export let servers: readonly ServerEntry[] = [];

@@ -1,4 +1,4 @@
-import { isLanguageCode, lang } from './localization';
+import { lang } from './localization';
 
 // Written out independently of the table so that a dropped, renamed or reordered
 // label shows up as a diff here.
@@ -108,22 +108,5 @@ describe('Khmer texts', () => {
       ([, text]) => !/[\u1780-\u17FF]/.test(text) || text !== text.trim() || /\s{2}/.test(text),
     );
     expect(untranslated).toEqual([]);
-  });
-});
-
-describe('isLanguageCode', () => {
-  it.each([
-    ['en', true],
-    ['kh', true],
-    // ISO 639-1 for Khmer is "km", but the stored preference uses "kh".
-    ['km', false],
-    ['EN', false],
-    ['', false],
-    ['toString', false],
-    [undefined, false],
-    [null, false],
-    [0, false],
-  ])('%p → %p', (value, expected) => {
-    expect(isLanguageCode(value)).toBe(expected);
   });
 });

@@ -245,8 +245,3 @@ export const lang: Record<LanguageCode, Readonly<Record<string, string>>> = Obje
   en,
   kh,
 });
-
-/** Only the two table languages; a stored preference holding anything else is not trusted. */
-export function isLanguageCode(x: unknown): x is LanguageCode {
-  return x === 'en' || x === 'kh';
-}

@@ -142,6 +142,68 @@ describe('Bloc', () => {
     expect(lines).toEqual(['ProbeBloc: Error: broke later']);
   });
 
+  it('tells every listener every state when one of them throws, and reports that error', async () => {
+    const bloc = new ProbeBloc();
+    const before: unknown[] = [];
+    const after: unknown[] = [];
+    bloc.subscribe((state) => before.push(state.value));
+    bloc.subscribe((state) => {
+      if (state.value === 'a') throw new Error('listener broke');
+    });
+    bloc.subscribe((state) => after.push(state.value));
+
+    // The handler goes on past the throwing listener to its last state.
+    const gateOpen = gate();
+    gateOpen.open();
+    await run(bloc, [new ShowLater('a', gateOpen.promise, 'b'), new Show(['c'])]);
+
+    expect(before).toEqual(['a', 'b', 'c']);
+    expect(after).toEqual(['a', 'b', 'c']);
+    expect(bloc.state.value).toBe('c');
+    expect(errors).toEqual([new Error('listener broke')]);
+  });
+
+  it('goes on with the next event when the error hook itself throws, and logs that', async () => {
+    restoreHook();
+    restoreHook = setBlocErrorHook(() => {
+      throw new Error('hook broke');
+    });
+    const lines: string[] = [];
+    const restoreSink = setLogSink((line) => lines.push(line));
+    try {
+      const bloc = new ProbeBloc();
+      bloc.subscribe((state) => {
+        if (state.value === 'x') throw new Error('listener broke');
+      });
+      const states = await run(bloc, [new Fail('async'), new Show(['x']), new Fail('sync'), new Show(['after'])]);
+      expect(values(states)).toEqual(['failing async', 'x', 'failing sync', 'after']);
+      await expect(bloc.settled()).resolves.toBeUndefined();
+    } finally {
+      restoreSink();
+    }
+    expect(lines).toEqual([
+      'ProbeBloc: the error hook failed: Error: hook broke',
+      'ProbeBloc: the error hook failed: Error: hook broke',
+      'ProbeBloc: the error hook failed: Error: hook broke',
+    ]);
+  });
+
+  it('goes on even when the hook and the log both throw', async () => {
+    restoreHook();
+    restoreHook = setBlocErrorHook(() => {
+      throw new Error('hook broke');
+    });
+    const restoreSink = setLogSink(() => {
+      throw new Error('log broke');
+    });
+    try {
+      const bloc = new ProbeBloc();
+      expect(values(await run(bloc, [new Fail('sync'), new Show(['after'])]))).toEqual(['failing sync', 'after']);
+    } finally {
+      restoreSink();
+    }
+  });
+
   it('stops at close: a held handler emits nothing more and later events never run', async () => {
     const bloc = new ProbeBloc();
     const seen: unknown[] = [];

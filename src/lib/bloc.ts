@@ -13,11 +13,15 @@ export interface StateSource<S> {
 
 export type BlocErrorHook = (bloc: object, error: unknown) => void;
 
-// The error hook reports only the bloc's class and the error: events and states may
-// carry a password or a token and are never written out.
-let errorHook: BlocErrorHook = (bloc, error) => {
+/**
+ * The app's error hook: the bloc's class and the error go to the debug log. Events and
+ * states may carry a password or a token and are never written out.
+ */
+export const logBlocError: BlocErrorHook = (bloc, error) => {
   debugLog(`${bloc.constructor.name}: ${errorText(error)}`);
 };
+
+let errorHook: BlocErrorHook = logBlocError;
 
 export function setBlocErrorHook(hook: BlocErrorHook): () => void {
   const previous = errorHook;
@@ -27,10 +31,25 @@ export function setBlocErrorHook(hook: BlocErrorHook): () => void {
   };
 }
 
+// Reporting must not become a second failure: a hook that throws is itself reported to
+// the log, and a log that throws is given up on, so the bloc always goes on.
+function report(bloc: object, error: unknown): void {
+  try {
+    errorHook(bloc, error);
+  } catch (hookError) {
+    try {
+      debugLog(`${bloc.constructor.name}: the error hook failed: ${errorText(hookError)}`);
+    } catch {
+      // Nowhere left to tell.
+    }
+  }
+}
+
 /**
  * An event-driven state holder. Events are handled one at a time in arrival order;
  * a state equal to the current one is not emitted; a handler that throws ends there,
- * the state stays, and the next event runs.
+ * the state stays, and the next event runs. Every listener hears every state: one that
+ * throws is reported to the error hook and the others are still called.
  */
 export abstract class Bloc<E, S> implements StateSource<S> {
   private current: S;
@@ -81,17 +100,23 @@ export abstract class Bloc<E, S> implements StateSource<S> {
   protected emit(state: S): void {
     if (this.closed || deepEquals(state, this.current)) return;
     this.current = state;
-    for (const listener of [...this.listeners]) listener(state);
+    for (const listener of [...this.listeners]) {
+      try {
+        listener(state);
+      } catch (error) {
+        report(this, error);
+      }
+    }
   }
 
+  // Never rejects: a rejected queue would skip every later event in silence.
   private async dispatch(event: E): Promise<void> {
     if (this.closed) return;
-    const entry = this.handlers.find((h) => event instanceof h.type);
-    if (!entry) return;
     try {
-      await entry.handle(event, (state) => this.emit(state));
+      const entry = this.handlers.find((h) => event instanceof h.type);
+      if (entry) await entry.handle(event, (state) => this.emit(state));
     } catch (error) {
-      errorHook(this, error);
+      report(this, error);
     }
   }
 }

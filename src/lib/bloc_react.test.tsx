@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 import { Text } from 'react-native';
 
 import { Bloc } from './bloc';
@@ -111,6 +112,29 @@ describe('blocScope', () => {
     expect(create).not.toHaveBeenCalled();
   });
 
+  it('keeps its bloc open through StrictMode\'s unmount and mount, and closes it when the provider goes', async () => {
+    const made: CountBloc[] = [];
+    const create = () => {
+      const bloc = new CountBloc();
+      made.push(bloc);
+      return bloc;
+    };
+    await render(
+      <StrictMode>
+        <CountScope.Provider create={create}>
+          <Reader label="count" />
+        </CountScope.Provider>
+      </StrictMode>,
+    );
+    expect(made).toHaveLength(1);
+    expect(made[0].isClosed).toBe(false);
+    await send(made[0], 4);
+    expect(screen.getByTestId('count')).toHaveTextContent('4');
+
+    await screen.unmount();
+    expect(made[0].isClosed).toBe(true);
+  });
+
   it('names the missing bloc when a view looks it up without a provider', async () => {
     // React reports the thrown error on the console as well.
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -191,5 +215,29 @@ describe('useScreenBloc', () => {
     expect(seen[0].isClosed).toBe(false);
     await screen.unmount();
     expect(seen[0].isClosed).toBe(true);
+  });
+
+  it('keeps the screen\'s one bloc open under StrictMode, and closes it when the screen goes', async () => {
+    const made: CountBloc[] = [];
+    const create = jest.fn(() => {
+      made.push(new CountBloc());
+      return made[made.length - 1];
+    });
+    function Page() {
+      const bloc = useScreenBloc(create);
+      return <Text testID="count">{String(useBlocState(bloc).value)}</Text>;
+    }
+    await render(
+      <StrictMode>
+        <Page />
+      </StrictMode>,
+    );
+    const [bloc] = made;
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(bloc.isClosed).toBe(false);
+    await send(bloc, 5);
+    expect(screen.getByTestId('count')).toHaveTextContent('5');
+    await screen.unmount();
+    expect(bloc.isClosed).toBe(true);
   });
 });

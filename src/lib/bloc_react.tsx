@@ -4,13 +4,27 @@ import type { StateSource } from './bloc';
 
 type AnyBloc = StateSource<unknown> & { close(): Promise<void> };
 
-type Holder<B> = { get(): B; created(): B | undefined };
+/**
+ * A bloc made at its first lookup, kept while its owner is mounted and closed once the
+ * owner has gone. StrictMode unmounts and mounts every view again at once to try its
+ * effects: the close waits a microtask, so a mount that follows at once keeps the bloc.
+ */
+type Holder<B> = { get(): B; retain(): () => void };
 
-function lazyHolder<B>(create: () => B): Holder<B> {
+function lazyHolder<B extends AnyBloc>(create: () => B): Holder<B> {
   let bloc: B | undefined;
+  let owners = 0;
   return {
     get: () => (bloc ??= create()),
-    created: () => bloc,
+    retain() {
+      owners += 1;
+      return () => {
+        owners -= 1;
+        queueMicrotask(() => {
+          if (owners === 0) void bloc?.close();
+        });
+      };
+    },
   };
 }
 
@@ -31,12 +45,7 @@ export function blocScope<B extends AnyBloc>(name: string): BlocScope<B> {
   function Provider({ create, children }: { create: () => B; children: ReactNode }) {
     // The creator of the first render is the one kept, as the bloc lives with the provider.
     const [holder] = useState(() => lazyHolder(create));
-    useEffect(
-      () => () => {
-        void holder.created()?.close();
-      },
-      [holder],
-    );
+    useEffect(() => holder.retain(), [holder]);
     return <Context.Provider value={holder}>{children}</Context.Provider>;
   }
 
@@ -74,12 +83,7 @@ export function useBlocListener<S>(bloc: StateSource<S>, listener: (state: S) =>
 
 /** A bloc that lives exactly as long as the calling screen. */
 export function useScreenBloc<B extends AnyBloc>(create: () => B): B {
-  const [bloc] = useState(create);
-  useEffect(
-    () => () => {
-      void bloc.close();
-    },
-    [bloc],
-  );
-  return bloc;
+  const [holder] = useState(() => lazyHolder(create));
+  useEffect(() => holder.retain(), [holder]);
+  return holder.get();
 }

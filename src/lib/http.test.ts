@@ -1,6 +1,6 @@
 /** @jest-environment ./jest/network-environment.js */
 import { startSchoolServer, type SchoolServer } from '../../devserver/school_server';
-import { bearer, http, query, urlPart } from './http';
+import { bearer, http, query, RequestRefused, urlPart } from './http';
 import { setLogSink } from './logger';
 
 let server: SchoolServer;
@@ -90,6 +90,17 @@ describe('http', () => {
   });
 });
 
+describe('bearer', () => {
+  it('makes the header of a token, under the name asked for', () => {
+    expect(bearer('tok-1')).toEqual({ Authorization: 'Bearer tok-1' });
+    expect(bearer('tok-1', 'authorization')).toEqual({ authorization: 'Bearer tok-1' });
+  });
+
+  it.each([null, undefined, ''])('refuses a missing token (%p) instead of sending "Bearer "', (token) => {
+    expect(() => bearer(token)).toThrow(RequestRefused);
+  });
+});
+
 describe('values placed in a URL', () => {
   it.each<[string | number, string]>([
     ['1001', '1001'],
@@ -99,6 +110,20 @@ describe('values placed in a URL', () => {
     ['សាលា', '%E1%9E%9F%E1%9E%B6%E1%9E%9B%E1%9E%B6'],
   ])('writes %p as %p', (value, text) => {
     expect(urlPart(value)).toBe(text);
+  });
+
+  it.each(['.', '..'])('refuses %p as a path value: no spelling of it stays one segment', (value) => {
+    expect(() => urlPart(value)).toThrow(RequestRefused);
+  });
+
+  it.each(['...', '.hidden', 'a.b', '%2E', '..%2F'])('keeps %p, which is no dot segment, as one segment', (value) => {
+    expect(new URL(`https://school.example/api/v2/teacher/profile/${urlPart(value)}`).pathname).toBe(
+      `/api/v2/teacher/profile/${encodeURIComponent(value)}`,
+    );
+  });
+
+  it('leaves dots in a query alone, where they change no path', () => {
+    expect(query({ staff_id: '..', name: '.' })).toBe('?staff_id=..&name=.');
   });
 
   it('leaves out absent query values and encodes the rest in order', () => {

@@ -86,16 +86,38 @@ export const http = {
     send('POST', url, { headers, multipart: { fields, file } }),
 };
 
-/** A value from outside placed in a URL path segment or query. */
-export function urlPart(value: string | number): string {
-  return encodeURIComponent(String(value));
+/** A path value that cannot stay one segment, or an authorised call without a token. */
+export class RequestRefused extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'RequestRefused';
+  }
 }
 
+/**
+ * A value from outside as one path segment, percent-encoded. "." and ".." have no
+ * spelling that stays one segment: URL parsers (the browser's, the devices' HTTP stacks)
+ * read "%2E" as a dot too, so "/profile/.." would reach "/". Such a value is refused and
+ * the request is never sent.
+ */
+export function urlPart(value: string | number): string {
+  const text = String(value);
+  if (text === '.' || text === '..') throw new RequestRefused('a path value may not be "." or ".."');
+  return encodeURIComponent(text);
+}
+
+/** Query parameters in order, each name and value percent-encoded; absent values left out. */
 export function query(params: Record<string, string | number | null | undefined>): string {
   const pairs = Object.entries(params).filter((pair): pair is [string, string | number] => pair[1] != null);
-  return pairs.length === 0 ? '' : `?${pairs.map(([k, v]) => `${urlPart(k)}=${urlPart(v)}`).join('&')}`;
+  if (pairs.length === 0) return '';
+  return `?${pairs.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`).join('&')}`;
 }
 
-export function bearer(token: string | null | undefined): HeaderMap {
-  return { Authorization: `Bearer ${token ?? ''}` };
+/**
+ * The header of an authorised call. A missing token is an error: "Bearer " alone would
+ * send the call as if logged in with nobody's token.
+ */
+export function bearer(token: string | null | undefined, header = 'Authorization'): HeaderMap {
+  if (token === null || token === undefined || token === '') throw new RequestRefused('the call needs a bearer token');
+  return { [header]: `Bearer ${token}` };
 }

@@ -8,9 +8,17 @@ export function debugLog(line: string): void {
   sink(line);
 }
 
+const longestErrorText = 1000;
+
+/** An error as one line of the log: never throws, never runs long. */
 export function errorText(error: unknown): string {
-  if (error instanceof Error) return `${error.name}: ${error.message}`;
-  return String(error);
+  let text: string;
+  try {
+    text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  } catch {
+    return 'an error that has no text form';
+  }
+  return text.length > longestErrorText ? `${text.slice(0, longestErrorText)}…` : text;
 }
 
 /** Redirects the debug output; returns a function that restores the previous sink. */

@@ -1,9 +1,9 @@
 import { FakeDownloader, FakeNotificationChannels, FakeScreenControl } from './device';
 import { CachedStore, MemoryBackend, type StorageBackend } from './key_value_store';
 import { FakePushService } from './push';
-import type { Platform } from './services';
+import type { DeviceServices } from './services';
 
-export type FakePlatform = Platform & {
+export type FakePlatform = DeviceServices & {
   push: FakePushService;
   channels: FakeNotificationChannels;
   screen: FakeScreenControl;

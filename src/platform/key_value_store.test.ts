@@ -1,22 +1,28 @@
 import { setLogSink } from '../lib/logger';
 import { CachedStore, MemoryBackend, type StorageBackend } from './key_value_store';
 
-/** A backend whose writes wait until the test lets them through. */
+const turn = () => new Promise((resolve) => setImmediate(resolve));
+
+/** A backend whose writes wait until the test lets them through; it records when each one starts. */
 class HeldBackend extends MemoryBackend {
+  readonly started: string[] = [];
   private readonly waiting: (() => void)[] = [];
 
   override async write(key: string, value: string): Promise<void> {
+    this.started.push(`write ${key}`);
     await new Promise<void>((resolve) => this.waiting.push(resolve));
     await super.write(key, value);
   }
 
   override async remove(key: string): Promise<void> {
+    this.started.push(`remove ${key}`);
     await new Promise<void>((resolve) => this.waiting.push(resolve));
     await super.remove(key);
   }
 
-  release(): void {
-    for (const resolve of this.waiting.splice(0)) resolve();
+  /** Lets through, newest first, every write that has started or starts meanwhile. */
+  async releaseNewestFirst(): Promise<void> {
+    for (await turn(); this.waiting.length > 0; await turn()) this.waiting.pop()?.();
   }
 }
 
@@ -39,10 +45,35 @@ describe('CachedStore', () => {
     expect(backend.read('lang')).toBe('kh');
     expect(backend.read('server')).toBeUndefined();
 
-    backend.release();
+    await backend.releaseNewestFirst();
     await Promise.all(writes);
     expect(backend.read('lang')).toBeUndefined();
     expect(backend.read('server')).toBe(1);
+  });
+
+  it('writes one key to the device in the order the writes were made, though a later one is quicker', async () => {
+    const backend = new HeldBackend();
+    const store = await CachedStore.open(backend);
+
+    const writes = Promise.all([store.setString('bearer', 'tok-1'), store.remove('bearer'), store.setInt('server', 1)]);
+    await backend.releaseNewestFirst();
+    await writes;
+
+    // The token stays gone at the next start.
+    expect(backend.read('bearer')).toBeUndefined();
+    expect((await CachedStore.open(backend)).getString('bearer')).toBeNull();
+    // Another key's write is not held back behind them.
+    expect(backend.started).toEqual(['write bearer', 'write server', 'remove bearer']);
+  });
+
+  it('goes on with the next write of a key after one that failed', async () => {
+    const backend = new MemoryBackend();
+    const write = backend.write.bind(backend);
+    backend.write = (key, value) => (value === '"kh"' ? Promise.reject(new Error('disk full')) : write(key, value));
+    const store = await CachedStore.open(backend);
+    await Promise.all([store.setString('lang', 'kh'), store.setString('lang', 'en')]);
+    expect(backend.read('lang')).toBe('en');
+    expect(lines).toEqual(['memory store: write of "lang" failed: Error: disk full']);
   });
 
   it('keeps a text and an integer apart, also after the store is opened again', async () => {

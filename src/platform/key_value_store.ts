@@ -36,9 +36,13 @@ function decode(raw: string): string | number | undefined {
 /**
  * A store whose reads come from an in-memory copy loaded before the first screen, so
  * a write is seen by every later read at once while the device write goes on in the
- * background.
+ * background. The device writes of one key run one after another in the order they were
+ * made: a removal that overtook an earlier write would bring the value back at the next
+ * start.
  */
 export class CachedStore implements KeyValueStore {
+  private readonly writing = new Map<string, Promise<void>>();
+
   private constructor(
     private readonly backend: StorageBackend,
     private readonly values: Map<string, string | number>,
@@ -85,9 +89,18 @@ export class CachedStore implements KeyValueStore {
     return this.persist(key, () => this.backend.write(key, encode(value)));
   }
 
+  private persist(key: string, write: () => Promise<void>): Promise<void> {
+    const next = (this.writing.get(key) ?? Promise.resolve()).then(() => this.attempt(key, write));
+    this.writing.set(key, next);
+    void next.then(() => {
+      if (this.writing.get(key) === next) this.writing.delete(key);
+    });
+    return next;
+  }
+
   // A failed device write is reported and swallowed: the in-memory copy stays right
   // for this run, and nobody awaiting the write should see it fail.
-  private async persist(key: string, write: () => Promise<void>): Promise<void> {
+  private async attempt(key: string, write: () => Promise<void>): Promise<void> {
     try {
       await write();
     } catch (error) {

@@ -8,7 +8,7 @@ import { debugLog, errorText } from '../lib/logger';
 import type { Downloader, NotificationChannels, ScreenControl } from './device';
 import { CachedStore, type StorageBackend } from './key_value_store';
 import { DevicePushService } from './firebase_push';
-import type { Platform } from './services';
+import type { DeviceServices } from './services';
 
 const asyncStorageBackend: StorageBackend = {
   name: 'preferences',
@@ -76,7 +76,7 @@ async function forgetEarlierInstallation(preferences: CachedStore): Promise<void
   }
 }
 
-export async function createPlatform(): Promise<Platform> {
+export async function createPlatform(): Promise<DeviceServices> {
   const preferences = await CachedStore.open(asyncStorageBackend);
   await forgetEarlierInstallation(preferences);
   const secrets = await CachedStore.open(secureStoreBackend);

@@ -1,5 +1,5 @@
 // Resolved per platform by the bundler (real.native.ts, real.web.ts); this file only
 // gives the type checker one signature.
-import type { Platform } from './services';
+import type { DeviceServices } from './services';
 
-export declare function createPlatform(): Promise<Platform>;
+export declare function createPlatform(): Promise<DeviceServices>;

@@ -1,7 +1,7 @@
 import { FakeDownloader, FakeNotificationChannels, FakeScreenControl } from './device';
 import { CachedStore, type StorageBackend } from './key_value_store';
 import { FakePushService } from './push';
-import type { Platform } from './services';
+import type { DeviceServices } from './services';
 
 // The web build exists for the demo and the end-to-end tests. It keeps every key in
 // the browser's storage so that a reload restores the session, and stands in for the
@@ -36,7 +36,7 @@ declare global {
   }
 }
 
-export async function createPlatform(): Promise<Platform> {
+export async function createPlatform(): Promise<DeviceServices> {
   const [preferences, secrets] = await Promise.all([
     CachedStore.open(browserBackend('preferences', 'prefs.')),
     CachedStore.open(browserBackend('session', 'session.')),

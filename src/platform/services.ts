@@ -3,7 +3,7 @@ import type { Downloader, NotificationChannels, ScreenControl } from './device';
 import type { PushService } from './push';
 
 /** Everything the app asks of the device, chosen once at start. */
-export type Platform = {
+export type DeviceServices = {
   /** Texts and integers: "lang", "server". */
   preferences: KeyValueStore;
   /** The session: "bearer" and "user". */
@@ -14,13 +14,13 @@ export type Platform = {
   downloader: Downloader;
 };
 
-let installed: Platform | null = null;
+let installed: DeviceServices | null = null;
 
-export function installPlatform(next: Platform): void {
+export function installPlatform(next: DeviceServices): void {
   installed = next;
 }
 
-export function platform(): Platform {
+export function platform(): DeviceServices {
   if (!installed) throw new Error('the platform has not been installed');
   return installed;
 }

@@ -1,5 +1,5 @@
 import { servers } from '../config/app';
-import { bearer, http, urlPart } from '../lib/http';
+import { bearer, http, query } from '../lib/http';
 import { asList, asMap, decodeJson, type JsonMap } from '../lib/json';
 import { debugLog, errorText } from '../lib/logger';
 import type { ServerModel } from '../model/ServerModel';
@@ -13,15 +13,13 @@ export class NotificationRepository {
 
   /** The types the user may filter by; null when the answer has no "data". */
   getNotificationTypes(typeId: string): Promise<JsonMap[] | null> {
-    return this.list('data', `/api/v2/notification/type?noti_type_id=${urlPart(typeId)}`);
+    return this.list('data', `/api/v2/notification/type${query({ noti_type_id: typeId })}`);
   }
 
   /** One page of the user's notifications; null when the answer has no "datas". */
   getNotifications(typeId: string, page: string, perPage: string, username: string): Promise<JsonMap[] | null> {
-    const path =
-      `/api/v2/notification/all?username=${urlPart(username)}&page_no=${urlPart(page)}` +
-      `&noti_type=${urlPart(typeId)}&per_page=${urlPart(perPage)}`;
-    return this.list('datas', path);
+    const params = query({ username, page_no: page, noti_type: typeId, per_page: perPage });
+    return this.list('datas', `/api/v2/notification/all${params}`);
   }
 
   private async list(key: string, path: string): Promise<JsonMap[] | null> {

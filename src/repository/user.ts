@@ -1,6 +1,6 @@
 import { servers } from '../config/app';
 import { buildSettings } from '../config/build_settings';
-import { bearer, http, urlPart } from '../lib/http';
+import { bearer, http, query, urlPart } from '../lib/http';
 import { asList, asMap, decodeJson, textForm, type JsonMap } from '../lib/json';
 import { debugLog, errorText } from '../lib/logger';
 import { ProfileModel } from '../model/ProfileModel';
@@ -11,14 +11,41 @@ import { platform } from '../platform/services';
 import { MessageStream, pushMessageStream } from './message';
 import { ServerRepository } from './server_config';
 
+/** The one text a failed password change shows, whatever failed. */
+export const passwordMismatch = 'Password mismatch!';
+
 const bearerKey = 'bearer';
 const userKey = 'user';
+
+/**
+ * How long a login waits for the device's push token. A network that blocks the push
+ * service would otherwise hold the login far beyond its request's own timeout; past the
+ * wait it logs in without a token, as it does on a device that has none.
+ */
+export const pushTokenWaitMs = 5000;
+
+// A push service that fails (rather than having no token) still fails the login.
+async function pushTokenWithin(push: PushService, waitMs: number): Promise<string> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<'late'>((resolve) => {
+    timer = setTimeout(() => resolve('late'), waitMs);
+  });
+  try {
+    const token = await Promise.race([push.getToken(), late]);
+    if (token !== 'late') return token ?? '';
+    debugLog(`login: no push token within ${waitMs / 1000} s, logging in without one`);
+    return '';
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 /** The session on the device, the login, and the push listeners; one for the app. */
 export class UserRepository {
   readonly serverRepository = new ServerRepository(servers);
   readonly pushMessages: MessageStream = pushMessageStream();
   private readonly firebaseMessaging: PushService = platform().push;
+  /** The session store ("bearer", "user"); taken at the first call that needs it. */
   prefs: KeyValueStore | null = null;
   user: UserModel | null = null;
 
@@ -60,7 +87,7 @@ export class UserRepository {
   /** Logs in against the current server; resolves to the bearer token, fails when refused. */
   async authenticate(appType: string, password: string, userType: string, username: string): Promise<string> {
     const prefs = this.store();
-    const deviceToken = (await this.firebaseMessaging.getToken()) ?? '';
+    const deviceToken = await pushTokenWithin(this.firebaseMessaging, pushTokenWaitMs);
     const server = await this.serverRepository.getDefaultServer();
     const settings = buildSettings();
     try {
@@ -83,7 +110,7 @@ export class UserRepository {
       const user = UserModel.fromJson(record);
       void prefs.setString(userKey, JSON.stringify(record));
       this.user = user;
-      return textForm(token);
+      return typeof token === 'string' ? token : textForm(token);
     } catch (error) {
       if (!(error instanceof LoginRefused)) debugLog(`login: ${errorText(error)}`);
       throw error;
@@ -94,10 +121,10 @@ export class UserRepository {
   async getUserProfile(): Promise<ProfileModel | null> {
     const user = this.user;
     if (!user) return null;
-    const server = await this.serverRepository.getDefaultServer();
     try {
+      const server = await this.serverRepository.getDefaultServer();
       const path = user.internalStaff
-        ? `/api/v2/staff/profile?staff_id=${urlPart(user.userId ?? '')}`
+        ? `/api/v2/staff/profile${query({ staff_id: user.userId ?? '' })}`
         : `/api/v2/teacher/profile/${urlPart(user.userId ?? '')}`;
       const answer = await http.get(`${server.serverUrl}${path}`, bearer(user.bearer));
       const records = asMap(decodeJson(answer.body), 'profile answer').records;
@@ -112,8 +139,8 @@ export class UserRepository {
   async changePassword(oldPassword: string, newPassword: string): Promise<JsonMap | null> {
     const user = this.user;
     if (!user) return null;
-    const server = await this.serverRepository.getDefaultServer();
     try {
+      const server = await this.serverRepository.getDefaultServer();
       const answer = await http.post(
         `${server.serverUrl}/api/v2/change-password`,
         [
@@ -122,16 +149,17 @@ export class UserRepository {
           ['new_password', newPassword],
           ['app_type', user.internalStaff ? '1' : '0'],
         ],
-        { authorization: `Bearer ${user.bearer ?? ''}` },
+        bearer(user.bearer, 'authorization'),
       );
       const decoded = decodeJson(answer.body);
       return decoded === null ? null : asMap(decoded, 'password answer');
     } catch (error) {
       debugLog(`password change: ${errorText(error)}`);
-      throw new Error('Password mismatch!');
+      throw new PasswordMismatch();
     }
   }
 
+  /** Asks the user to allow notifications (iOS, and Android 13 on); a refusal changes nothing here. */
   iOSPermission(): void {
     this.firebaseMessaging.requestPermission().catch((error: unknown) => debugLog(`push permission: ${errorText(error)}`));
   }
@@ -147,6 +175,14 @@ export class UserRepository {
         if (message) add(message);
       })
       .catch((error: unknown) => debugLog(`push launch message: ${errorText(error)}`));
+  }
+}
+
+/** A password change that failed on the way or in its answer; its text is the one the user sees. */
+export class PasswordMismatch extends Error {
+  constructor() {
+    super(passwordMismatch);
+    this.name = 'PasswordMismatch';
   }
 }
 

@@ -3,7 +3,7 @@ import { setLogSink } from '../lib/logger';
 import { fakeDeviceFor, schoolServerForFile, type SchoolServer } from '../lib/test_support';
 import type { FakePlatform } from '../platform/fake_platform';
 import { UserModel } from '../model/UserModel';
-import { LoginRefused, UserRepository } from './user';
+import { LoginRefused, pushTokenWaitMs, UserRepository } from './user';
 
 const school = schoolServerForFile();
 let server: SchoolServer;
@@ -54,6 +54,22 @@ describe('login', () => {
   it('accepts a message id sent as the number 1', async () => {
     const repository = new UserRepository();
     await expect(repository.authenticate('0', '123456', '0', 'teacher')).resolves.toEqual(expect.any(String));
+  });
+
+  it('logs in without a push token when the push service has not answered within the wait', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      fake.push.getToken = () => new Promise<string | null>(() => {});
+      const login = new UserRepository().authenticate('1', '123456', '0', 'office');
+      await jest.advanceTimersByTimeAsync(pushTokenWaitMs - 1);
+      expect(server.requests).toEqual([]);
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(login).resolves.toEqual(expect.any(String));
+      expect(server.requests[0].form).toContainEqual(['device_token', '']);
+      expect(pushTokenWaitMs).toBeLessThanOrEqual(10_000);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('still logs in when the device has no push token, sending an empty one', async () => {
@@ -141,6 +157,21 @@ describe('profile', () => {
     repository.user = UserModel.fromJson({ internal_staff: true, bearer: 'x' });
     await repository.getUserProfile();
     expect(server.requests[0].url).toBe('/api/v2/staff/profile?staff_id=');
+  });
+
+  it.each(['.', '..'])('sends nothing, and gives no profile, for a teacher whose user id is %p', async (userId) => {
+    const repository = new UserRepository();
+    repository.user = UserModel.fromJson({ user_id: userId, internal_staff: false, bearer: 'tok-1' });
+    await expect(repository.getUserProfile()).resolves.toBeNull();
+    // "/api/v2/teacher/profile/.." would have reached "/api/v2/teacher/" with the token.
+    expect(server.requests).toEqual([]);
+  });
+
+  it('sends nothing for a user record without a token', async () => {
+    const repository = new UserRepository();
+    repository.user = UserModel.fromJson({ user_id: '2001', internal_staff: false });
+    await expect(repository.getUserProfile()).resolves.toBeNull();
+    expect(server.requests).toEqual([]);
   });
 
   it('gives no profile to nobody', async () => {

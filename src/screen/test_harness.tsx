@@ -7,7 +7,7 @@
  */
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { StrictMode, type ReactElement } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
@@ -19,15 +19,15 @@ import { isLanguageReady } from '../bloc/language/language_state';
 import { ServerBloc } from '../bloc/server/server_bloc';
 import { NoServerSelected } from '../bloc/server/server_state';
 import type { ServerEntry } from '../config/app';
-import { Bloc } from '../lib/bloc';
+import { Bloc, logBlocError } from '../lib/bloc';
 import type { JsonMap } from '../lib/json';
 import { setLogSink } from '../lib/logger';
 import { pushNamed, type Navigation, type RouteArgs } from '../lib/navigation';
+import { setUpApp, type AppServices } from '../app_setup';
 import { MainApp } from '../main_pellmoor';
 import { createFakePlatform, type FakePlatform } from '../platform/fake_platform';
 import { FakeImageCache } from '../platform/image_cache/image_cache';
 import { installImageCache } from '../platform/image_cache/installed';
-import { installPlatform } from '../platform/services';
 import { resetPushMessageStream } from '../repository/message';
 import { AppConfigProvider, makeAppConfig, type AppConfig } from '../resource/app_config';
 
@@ -72,6 +72,8 @@ export type AppOptions = {
   session?: SeededSession;
   /** Called with the fake device before the app is drawn. */
   prepare?: (device: FakePlatform) => void;
+  /** Draws the app under StrictMode, as a development build does: every view's effects run twice. */
+  strictMode?: boolean;
 };
 
 type BlocClass<B> = abstract new (...args: never[]) => B;
@@ -134,13 +136,18 @@ export async function renderApp(options: AppOptions = {}): Promise<AppHarness> {
     ? { user: JSON.stringify(options.session.user), bearer: options.session.bearer }
     : {};
   const device = await createFakePlatform({ preferences: options.preferences ?? {}, secrets });
-  installPlatform(device);
   options.prepare?.(device);
   resetPushMessageStream();
   const images = new FakeImageCache();
   installImageCache(images);
   const log = captureLog();
   const sent = recordEvents();
+  const services = setUpApp({
+    device,
+    servers: options.servers ?? [silentServer],
+    log: (line) => log.push(line),
+    onBlocError: logBlocError,
+  });
 
   const history: string[][] = [];
   const names = () => mockNavigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
@@ -182,7 +189,7 @@ export async function renderApp(options: AppOptions = {}): Promise<AppHarness> {
     },
   };
 
-  await render(app(options.servers ?? [silentServer]));
+  await render(app(services, options.strictMode ?? false));
   await waitFor(() => expect(started(harness)).toBe(true));
   await harness.settle();
   return harness;
@@ -195,12 +202,13 @@ async function nextFrame(): Promise<void> {
   else await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-function app(servers: readonly ServerEntry[]): ReactElement {
-  return (
+function app(services: AppServices, strictMode: boolean): ReactElement {
+  const tree = (
     <AppConfigProvider config={testAppConfig}>
-      <MainApp servers={servers} />
+      <MainApp services={services} />
     </AppConfigProvider>
   );
+  return strictMode ? <StrictMode>{tree}</StrictMode> : tree;
 }
 
 // Started: the session is resolved and the language loaded, or the settings screen has

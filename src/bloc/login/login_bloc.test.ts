@@ -87,6 +87,19 @@ describe('LoginBloc', () => {
     expect(session()).toEqual({ user: null, bearer: null });
   });
 
+  it('fails, and does not stay loading, on a refusal whose reason nests thousands of levels deep', async () => {
+    const deep = '['.repeat(6000) + ']'.repeat(6000);
+    server.misbehave('/api/v2/login', { answer: `{"token":"t","records":[{"message_id":"0","messages":${deep}}]}` });
+    const { login, sentToAuth } = blocs();
+
+    const states = await run(login, [press('office', '123456')]);
+
+    expect(kinds(states)).toEqual(['LoginLoading', 'LoginFailure']);
+    expect(String(states[1])).toBe('Login failed: Invalid Input');
+    expect((states[1] as LoginFailure).error.length).toBeLessThan(200);
+    expect(sentToAuth).toEqual([]);
+  });
+
   it("keeps the server's reason of a refusal in the failure, which the screen never shows", async () => {
     const { login } = blocs();
     const states = await run(login, [press('office', 'wrong')]);

@@ -24,7 +24,8 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
         await this.authenticationBloc.settled();
         emit(new LoginSuccessful());
       } catch (error) {
-        // A refusal carries the server's reason as it was sent.
+        // A refusal carries the server's reason as it was sent; its text form is bounded,
+        // as the reason may nest deeper than the stack. The form shows a fixed text.
         emit(new LoginFailure(error instanceof LoginRefused ? textForm(error.reason) : errorText(error)));
       }
     });

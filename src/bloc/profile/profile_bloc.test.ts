@@ -3,6 +3,7 @@ import { run } from '../../lib/bloc_test_utils';
 import { setLogSink } from '../../lib/logger';
 import { fakeDeviceFor, startSchoolServer, userOf, type SchoolServer } from '../../lib/test_support';
 import { ProfileModel } from '../../model/ProfileModel';
+import { UserModel } from '../../model/UserModel';
 import { resetPushMessageStream } from '../../repository/message';
 import { UserRepository } from '../../repository/user';
 import { ProfileBloc } from './profile_bloc';
@@ -85,6 +86,21 @@ describe('ProfileBloc password change', () => {
     const bloc = await blocFor('office');
     expect(await run(bloc, [new ChangePassword('123456', 'abcdef', 'abcdef')])).toStrictEqual(failed('Password mismatch!'));
     expect(passwordRequests()).toHaveLength(1);
+  });
+
+  it('fails with its fixed text, not the engine\'s, on a status nested thousands of levels deep', async () => {
+    server.misbehave('/api/v2/change-password', { answer: `{"status":${'['.repeat(6000)}${']'.repeat(6000)}}` });
+    const bloc = await blocFor('office');
+    expect(await run(bloc, [new ChangePassword('123456', 'abcdef', 'abcdef')])).toStrictEqual(failed('Password mismatch!'));
+  });
+
+  it('fails with "Password mismatch!", sending nothing, for a user record without a token', async () => {
+    const bloc = await blocFor('office');
+    const user = bloc.userRepository.user;
+    if (!user) throw new Error('the account did not log in');
+    bloc.userRepository.user = UserModel.fromJson({ login_name: user.loginName, user_id: user.userId, internal_staff: true });
+    expect(await run(bloc, [new ChangePassword('123456', 'abcdef', 'abcdef')])).toStrictEqual(failed('Password mismatch!'));
+    expect(passwordRequests()).toEqual([]);
   });
 
   it('fails with "Password mismatch!" when nobody is logged in', async () => {

@@ -1,6 +1,7 @@
 import { Bloc } from '../../lib/bloc';
 import { textForm } from '../../lib/json';
-import type { UserRepository } from '../../repository/user';
+import { debugLog, errorText } from '../../lib/logger';
+import { PasswordMismatch, passwordMismatch, type UserRepository } from '../../repository/user';
 import { ChangePassword, LoadProfile, type ProfileEvent } from './profile_event';
 import {
   ChangePasswordFailed,
@@ -29,15 +30,17 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
           return;
         }
         if (event.newPassword !== event.confirmPassword) {
-          emit(new ChangePasswordFailed('Password mismatch!'));
+          emit(new ChangePasswordFailed(passwordMismatch));
           return;
         }
         const answer = await this.userRepository.changePassword(event.oldPassword, event.newPassword);
         // Like every write, the number 1 counts as success as much as the text "1".
         const succeeded = answer !== null && textForm(answer.status) === '1';
-        emit(succeeded ? new ChangePasswordSuccessful() : new ChangePasswordFailed('Password mismatch!'));
+        emit(succeeded ? new ChangePasswordSuccessful() : new ChangePasswordFailed(passwordMismatch));
       } catch (error) {
-        emit(new ChangePasswordFailed(error instanceof Error ? error.message : String(error)));
+        // The user sees the fixed text of a failed change, never what the engine said.
+        if (!(error instanceof PasswordMismatch)) debugLog(`password change: ${errorText(error)}`);
+        emit(new ChangePasswordFailed(passwordMismatch));
       }
     });
   }

@@ -1,9 +1,14 @@
 /** @jest-environment node */
+import { createHash } from 'crypto';
+
 import { setLogSink } from '../../lib/logger';
 
 import { openTestDatabase, type TestDatabase } from './better_sqlite_database';
 import { DiskImageCache, fileNameFor, type CacheFiles } from './disk_image_cache';
 import { ImageIndex } from './image_index';
+
+/** The file name an address is cached under: the first 40 hex digits of its SHA-256. */
+const nameOf = (address: string) => createHash('sha256').update(address, 'utf8').digest('hex').slice(0, 40);
 
 /** A folder in memory: name → size. Downloads serve `sizes` (10 bytes unless set) or fail after writing part of the file. */
 class FakeFolder implements CacheFiles {
@@ -73,7 +78,7 @@ function cacheWith(options: { maxBytes?: number; openIndex?: () => Promise<Image
   });
 }
 
-const fileOf = (address: string) => folder.uri(fileNameFor(address));
+const fileOf = (address: string) => folder.uri(nameOf(address));
 
 beforeEach(async () => {
   db = openTestDatabase();
@@ -94,11 +99,11 @@ describe('a request', () => {
     const address = 'https://school.example/../../etc/passwd';
     const cache = cacheWith();
     expect(await cache.fileFor(address)).toBe(fileOf(address));
-    expect([...folder.files.keys()]).toEqual([fileNameFor(address)]);
-    expect(fileNameFor(address)).toMatch(/^[0-9a-f]{40}$/);
+    expect([...folder.files.keys()]).toEqual([nameOf(address)]);
+    await expect(fileNameFor(address)).resolves.toBe(nameOf(address));
     expect(await index.find(address)).toEqual({
       address,
-      file: fileNameFor(address),
+      file: nameOf(address),
       size: 10,
       lastUse: now,
       expiry: now + 30 * DAY,
@@ -173,7 +178,7 @@ describe('expiry', () => {
     expect(await cache.fileFor(A)).toBe(fileOf(A));
     expect(folder.downloads).toEqual([A, A]);
     expect(await index.find(A)).toMatchObject({ size: 25, lastUse: now, expiry: now + 30 * DAY });
-    expect(folder.files).toEqual(new Map([[fileNameFor(A), 25]]));
+    expect(folder.files).toEqual(new Map([[nameOf(A), 25]]));
   });
 
   it('draws the stale file when fetching it again fails, and keeps it stale', async () => {
@@ -185,7 +190,7 @@ describe('expiry', () => {
 
     expect(await cache.fileFor(A)).toBe(fileOf(A));
     expect((await index.find(A))?.expiry).toBe(expiry);
-    expect(folder.files).toEqual(new Map([[fileNameFor(A), 10]]));
+    expect(folder.files).toEqual(new Map([[nameOf(A), 10]]));
     await cache.fileFor(A);
     expect(folder.downloads).toEqual([A, A, A]);
   });
@@ -204,7 +209,7 @@ describe('the bound', () => {
     await cache.fileFor(C);
 
     expect(await index.find(B)).toBeNull();
-    expect([...folder.files.keys()].sort()).toEqual([fileNameFor(A), fileNameFor(C)].sort());
+    expect([...folder.files.keys()].sort()).toEqual([nameOf(A), nameOf(C)].sort());
     expect(await index.totalSize()).toBe(80);
     expect(cache.peek(B)).toBeNull();
     expect(cache.peek(A)).toBe(fileOf(A));
@@ -214,11 +219,11 @@ describe('the bound', () => {
     const cache = cacheWith({ maxBytes: 100 });
     folder.sizes.set(A, 150);
     expect(await cache.fileFor(A)).toBe(fileOf(A));
-    expect(folder.files.has(fileNameFor(A))).toBe(true);
+    expect(folder.files.has(nameOf(A))).toBe(true);
 
     now += 1;
     await cache.fileFor(B);
-    expect([...folder.files.keys()]).toEqual([fileNameFor(B)]);
+    expect([...folder.files.keys()]).toEqual([nameOf(B)]);
   });
 });
 
@@ -233,16 +238,16 @@ describe('the folder', () => {
   });
 
   it('is matched against the index when the cache opens', async () => {
-    await index.put({ address: A, file: fileNameFor(A), size: 10, lastUse: now, expiry: now + DAY });
-    await index.put({ address: B, file: fileNameFor(B), size: 10, lastUse: now, expiry: now + DAY });
-    folder.files.set(fileNameFor(A), 10);
+    await index.put({ address: A, file: nameOf(A), size: 10, lastUse: now, expiry: now + DAY });
+    await index.put({ address: B, file: nameOf(B), size: 10, lastUse: now, expiry: now + DAY });
+    folder.files.set(nameOf(A), 10);
     folder.files.set('0123abcd', 5);
-    folder.files.set(`${fileNameFor(C)}.part`, 3);
+    folder.files.set(`${nameOf(C)}.part`, 3);
 
     await cacheWith().fileFor(C);
 
     expect((await index.entries()).map((e) => e.address).sort()).toEqual([A, C].sort());
-    expect([...folder.files.keys()].sort()).toEqual([fileNameFor(A), fileNameFor(C)].sort());
+    expect([...folder.files.keys()].sort()).toEqual([nameOf(A), nameOf(C)].sort());
   });
 
   it('forgets a discarded address, so the next request downloads it again', async () => {

@@ -1,8 +1,9 @@
+import { CryptoDigestAlgorithm, digestStringAsync } from 'expo-crypto';
+
 import { debugLog, errorText } from '../../lib/logger';
 
 import type { ImageCache } from './image_cache';
 import type { ImageIndex, IndexEntry, StoredFile } from './image_index';
-import { sha256Hex } from './sha256';
 
 /** The cache's folder, by plain file names that the cache itself makes up. */
 export interface CacheFiles {
@@ -29,9 +30,9 @@ export const defaultLimits: CacheLimits = {
   maxAgeMs: 30 * 24 * 60 * 60 * 1000,
 };
 
-/** The file that holds an address: a digest, so that no outside text picks a path. */
-export function fileNameFor(address: string): string {
-  return sha256Hex(address).slice(0, 40);
+/** The file that holds an address: its SHA-256 digest, so that no outside text picks a path. */
+export async function fileNameFor(address: string): Promise<string> {
+  return (await digestStringAsync(CryptoDigestAlgorithm.SHA256, address)).slice(0, 40);
 }
 
 const PARTIAL = '.part';
@@ -172,7 +173,7 @@ export class DiskImageCache implements ImageCache {
   }
 
   private async fetch(index: ImageIndex, address: string, now: number): Promise<string> {
-    const file = fileNameFor(address);
+    const file = await fileNameFor(address);
     // Downloaded aside and moved into place, so that a failure never leaves a
     // partial file under the name the index points to.
     const partial = file + PARTIAL;
