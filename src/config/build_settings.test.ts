@@ -10,6 +10,10 @@ const release = {
   PELLMOOR_SOCKET_HOST: 'socket.school.example',
   PELLMOOR_SOCKET_CLUSTER: 'ap1',
   PELLMOOR_SOCKET_APP_KEY: 'key-1',
+  PELLMOOR_FOOTER_RIGHTS: '© 2026 A School. All rights reserved.',
+  PELLMOOR_FOOTER_CREDIT_LABEL: 'Built by ',
+  PELLMOOR_MAKER_NAME: 'A Maker',
+  PELLMOOR_MAKER_URL: 'https://maker.example',
 };
 
 const failure = (env: Record<string, string>) => {
@@ -56,6 +60,10 @@ describe('build settings', () => {
       socketHost: 'socket.school.example',
       socketCluster: 'ap1',
       socketAppKey: 'key-1',
+      footerRights: '© 2026 A School. All rights reserved.',
+      footerCreditLabel: 'Built by ',
+      makerName: 'A Maker',
+      makerUrl: 'https://maker.example',
     });
     const list = JSON.stringify([
       { server_name: 'Main', server_url: 'https://main.example//', media_url: 'https://main.example/f?p=' },
