@@ -88,6 +88,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-notifications', { icon: './assets/notification-icon.png', color: '#049BFB' }],
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
     'expo-font',
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Homework files are picked from your photos.',
+        cameraPermission: 'Homework files can be taken with the camera.',
+      },
+    ],
     ['expo-splash-screen', { image: './assets/img/splash_pellmoor.jpg', resizeMode: 'contain', backgroundColor: '#ffffff', imageWidth: 200 }],
   ],
   extra: { build: buildSettings() },

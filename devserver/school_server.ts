@@ -7,9 +7,11 @@ import { asNotObject, errorPage, withWrongTypes, type Misbehaviour } from './mis
 import { newRecord, splitUrl, type RecordedRequest } from './recording';
 import { controlRoutes } from './routes/control';
 import { frontCoverRoutes } from './routes/front_cover';
+import { homeworkRoutes } from './routes/homework';
 import { loginRoutes } from './routes/login';
 import { notificationRoutes } from './routes/notifications';
 import { profileRoutes } from './routes/profile';
+import { teacherRoutes } from './routes/teachers';
 import { DEFAULT_STAFF_GUARD, DEFAULT_TEACHER_GUARD } from './seed/accounts';
 import { readStaticFile } from './static_files';
 import { SchoolStore } from './store';
@@ -18,7 +20,14 @@ export type { Misbehaviour } from './misbehaviour';
 export type { RecordedFile, RecordedRequest } from './recording';
 
 /** Add a new resource group here once its module exists under routes/. */
-const ROUTE_GROUPS: readonly RouteGroup[] = [frontCoverRoutes, loginRoutes, profileRoutes, notificationRoutes];
+const ROUTE_GROUPS: readonly RouteGroup[] = [
+  frontCoverRoutes,
+  loginRoutes,
+  profileRoutes,
+  notificationRoutes,
+  teacherRoutes,
+  homeworkRoutes,
+];
 
 const OWN_STATIC_ROOT = join(__dirname, 'static');
 const BODY_LIMIT = 64 * 1024 * 1024;

@@ -1,7 +1,8 @@
 import { DefaultTheme as NavigationLight, NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { LogBox } from 'react-native';
+import { LogBox, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
 
 import { useAuthenticationBloc, useLanguageBloc, useServerBloc } from './bloc/app_blocs';
@@ -157,6 +158,7 @@ export function App({ servers: serverList }: { servers: readonly ServerEntry[] }
   const [theme] = useState(() => buildTheme(config));
   if (!ready) return null;
   return (
+    <GestureHandlerRootView style={StyleSheet.absoluteFill}>
     <PaperProvider theme={theme}>
       <OverlayHost>
         <NavigationContainer theme={{ ...NavigationLight, colors: { ...NavigationLight.colors, background: '#E7E7EC' } }}>
@@ -170,5 +172,6 @@ export function App({ servers: serverList }: { servers: readonly ServerEntry[] }
         </NavigationContainer>
       </OverlayHost>
     </PaperProvider>
+    </GestureHandlerRootView>
   );
 }

@@ -3,6 +3,8 @@ import type { ReactElement } from 'react';
 import type { RouteArgs, RouteResolver } from './lib/navigation';
 import type { UserRepository } from './repository/user';
 import { HomeScreen } from './screen/home/home_screen';
+import { HomeworkScreen } from './screen/homework/homework';
+import { HomeworkAddScreen } from './screen/homeworkadd';
 import { LandingScreen } from './screen/landing/landing_screen';
 import { LoginScreen } from './screen/login/login';
 import { NotificationScreen } from './screen/notification';
@@ -58,8 +60,8 @@ export const guardedRoutes: Record<string, Build> = {
   '/activation/student/assign': standIn('AssignStudentCardScreen', 'all'),
   '/activation/parent': standIn('ActivationParentScreen'),
   '/activation/parent/assign': standIn('AssignParentCardScreen', 'all'),
-  '/homework': standIn('HomeworkScreen'),
-  '/homework/new': standIn('HomeworkAddScreen', ['teacher', 'reload']),
+  '/homework': () => <HomeworkScreen />,
+  '/homework/new': (args) => <HomeworkAddScreen teacher={args?.teacher} reload={args?.reload} />,
   '/homework/edit': standIn('HomeworkEditScreen', ['homework', 'teacher', 'reload']),
   '/homework/submission': standIn('HomeworkSubmissionScreen', ['homework']),
   '/homework/student': standIn('HomeworkStudentScreen', ['student_homework', 'append']),

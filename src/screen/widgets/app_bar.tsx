@@ -1,21 +1,32 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import type { Navigation } from '../../lib/navigation';
 import { useAppConfig } from '../../resource/app_config';
 
-type Props = { title: string; actions?: ReactNode; back?: boolean };
+type Props = { title: string; subtitle?: string; actions?: ReactNode; back?: boolean };
 
 /** The app bar of every screen: dark primary ground, white title and icons, no elevation. */
-export function AppBar({ title, actions, back = true }: Props) {
+export function AppBar({ title, subtitle, actions, back = true }: Props) {
   const navigation = useNavigation<Navigation>();
   const config = useAppConfig();
   return (
     <Appbar.Header style={{ backgroundColor: config.primaryDarkColor }} elevated={false}>
       {back && navigation.canGoBack() && <Appbar.BackAction color="white" onPress={() => navigation.goBack()} />}
-      <Appbar.Content title={title} titleStyle={styles.title} color="white" />
+      {subtitle === undefined ? (
+        <Appbar.Content title={title} titleStyle={styles.title} color="white" />
+      ) : (
+        <Appbar.Content
+          title={
+            <View>
+              <Text style={styles.title}>{title}</Text>
+              <Text style={[styles.subtitle, { color: config.accentColor }]}>{subtitle}</Text>
+            </View>
+          }
+        />
+      )}
       {actions}
     </Appbar.Header>
   );
@@ -23,4 +34,5 @@ export function AppBar({ title, actions, back = true }: Props) {
 
 const styles = StyleSheet.create({
   title: { color: 'white', fontSize: 20, fontWeight: '600' },
+  subtitle: { fontSize: 15 },
 });
