@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput as PlainInput, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput as PlainInput, View } from 'react-native';
 import { Button, Dialog, TextInput } from 'react-native-paper';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
@@ -63,7 +63,6 @@ type FileKey = 'homeworkFiles' | 'referenceFiles';
 export function HomeworkAddForm({ localeRepository: locale, formDataHandler, formData, homework, removeFile, downloadFile }: Props) {
   const config = useAppConfig();
   const overlay = useOverlay();
-  const { width } = useWindowDimensions();
   // Read once, when the form is made: later builds of the page do not replace them.
   const [initial] = useState(() => ({
     remarks: formData.remarks ?? '',
@@ -138,7 +137,7 @@ export function HomeworkAddForm({ localeRepository: locale, formDataHandler, for
   );
 
   const fileBox = (key: FileKey, title: string, old: JsonMap[]) => (
-    <View style={[styles.box, { width: width - 80 - 20 }]} testID={`form-${key}`}>
+    <View style={styles.box} testID={`form-${key}`}>
       <View style={styles.boxHeader}>
         {changeable ? (
           <Pressable onPress={browse(key)} accessibilityRole="button" accessibilityLabel={`${key}-gallery`} style={styles.boxButton}>
@@ -164,7 +163,7 @@ export function HomeworkAddForm({ localeRepository: locale, formDataHandler, for
             <Pressable onPress={() => downloadFile?.(record)} accessibilityRole="button" accessibilityLabel="download-file">
               <MaterialIcons name="file-download" size={22} color="green" />
             </Pressable>
-            <Text style={styles.fileName} numberOfLines={1}>
+            <Text style={styles.fileName} numberOfLines={1} testID="file-name">
               {recordText(record, 'attach_file_name')}
             </Text>
             {changeable && (
@@ -176,7 +175,7 @@ export function HomeworkAddForm({ localeRepository: locale, formDataHandler, for
         ))}
         {files[key].map((file, index) => (
           <View key={`new-${index}-${file.path}`} style={styles.fileRow} testID="new-file">
-            <Text style={styles.fileName} numberOfLines={1}>
+            <Text style={styles.fileName} numberOfLines={1} testID="file-name">
               {baseName(file.path)}
             </Text>
             <Pressable onPress={() => removeNew(key, index)} accessibilityRole="button" accessibilityLabel="remove-new-file">

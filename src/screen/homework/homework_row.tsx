@@ -1,7 +1,7 @@
 import { FontAwesome5, MaterialIcons } from '@expo/vector-icons';
 import { memo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Swipeable } from 'react-native-gesture-handler';
+import { RectButton, Swipeable } from 'react-native-gesture-handler';
 import { useTheme } from 'react-native-paper';
 
 import { parseHomeworkDate, startOfDay } from '../../lib/homework_date';
@@ -102,7 +102,8 @@ export const HomeworkRow = memo(function HomeworkRow({ record, labels, onOpen }:
   return (
     <View style={styles.slot}>
       <Swipeable ref={swipe} renderLeftActions={actions} renderRightActions={counts} overshootLeft={false} overshootRight={false}>
-        <Pressable style={styles.card} onPress={act('submission')} testID="homework-row">
+        {/* A gesture handler's button: a drag that slides the card is not also a tap on it. */}
+        <RectButton style={styles.card} onPress={act('submission')} testID="homework-row" underlayColor="#E3F2FD">
           <Text style={styles.dates}>{`${recordText(record, 'homework_date')} to ${recordText(record, 'submission_end_date')}`}</Text>
           <Text style={[styles.className, { color: config.primaryColor }]} numberOfLines={1}>
             {recordText(record, 'class_name')}
@@ -113,11 +114,13 @@ export const HomeworkRow = memo(function HomeworkRow({ record, labels, onOpen }:
           <Text numberOfLines={3} ellipsizeMode="tail">{`${labels.remark}: ${recordText(record, 'remarks')}`}</Text>
           <View style={styles.marks} testID="homework-time-left">
             {marks.text !== null && (
-              <Text style={[styles.mark, { width: marks.expired ? 55 : 50 }, marks.expired && { color: theme.colors.error }]}>{marks.text}</Text>
+              <Text style={[styles.mark, { minWidth: marks.expired ? 55 : 50 }, marks.expired && { color: theme.colors.error }]} numberOfLines={1}>
+                {marks.text}
+              </Text>
             )}
             {marks.icon && <MaterialIcons name={marks.icon} size={18} color={blueGrey400} testID={`homework-${marks.icon}`} />}
           </View>
-        </Pressable>
+        </RectButton>
       </Swipeable>
     </View>
   );
