@@ -104,6 +104,7 @@ export const HomeworkRow = memo(function HomeworkRow({ record, labels, onOpen }:
       <Swipeable ref={swipe} renderLeftActions={actions} renderRightActions={counts} overshootLeft={false} overshootRight={false}>
         {/* A gesture handler's button: a drag that slides the card is not also a tap on it. */}
         <RectButton style={styles.card} onPress={act('submission')} testID="homework-row" underlayColor="#E3F2FD">
+          <View style={styles.content}>
           <Text style={styles.dates}>{`${recordText(record, 'homework_date')} to ${recordText(record, 'submission_end_date')}`}</Text>
           <Text style={[styles.className, { color: config.primaryColor }]} numberOfLines={1}>
             {recordText(record, 'class_name')}
@@ -120,6 +121,7 @@ export const HomeworkRow = memo(function HomeworkRow({ record, labels, onOpen }:
             )}
             {marks.icon && <MaterialIcons name={marks.icon} size={18} color={blueGrey400} testID={`homework-${marks.icon}`} />}
           </View>
+          </View>
         </RectButton>
       </Swipeable>
     </View>
@@ -132,14 +134,13 @@ const styles = StyleSheet.create({
     height: rowHeight - 10,
     backgroundColor: 'white',
     borderRadius: 6,
-    padding: 12,
-    gap: 2,
     shadowColor: 'grey',
     shadowOpacity: 0.25,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
+  content: { flex: 1, padding: 12, gap: 2 },
   dates: { color: 'grey', paddingRight: 80 },
   className: { fontSize: 16, fontWeight: 'bold' },
   subject: { opacity: 0.8 },
