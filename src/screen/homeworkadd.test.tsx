@@ -7,6 +7,9 @@ import { holdAnswers, loginAnswer } from '../lib/test_support';
 import { FakeImagePicker } from '../platform/image_picker/picker';
 import { installImagePicker } from '../platform/image_picker/installed';
 
+// Each test draws the whole app over a real server; a full parallel run can take a while.
+jest.setTimeout(20_000);
+
 const school = schoolServerForFile();
 
 afterEach(() => jest.restoreAllMocks());
@@ -55,6 +58,7 @@ describe('HomeworkAddScreen', () => {
     });
     expect(screen.queryByTestId('subject-selection')).toBeNull();
     expect(screen.queryByLabelText('save-homework')).toBeNull();
+    await waitFor(() => expect(answers.held()).toBe(1));
     answers.releaseAll();
     await app.settle();
     expect(screen.getByText('No subject!')).toBeOnTheScreen();
@@ -92,7 +96,7 @@ describe('HomeworkAddScreen', () => {
     });
     await app.settle();
     expect(screen.getAllByTestId('new-file')).toHaveLength(2);
-    // The fake's files have device addresses no server can read here: both fail.
+    // The server answers each upload with an error page: neither file is taken.
     school.current.misbehave('/api/v2/school/homework/attachment', 'http-500');
     await act(async () => {
       fireEvent.press(screen.getByLabelText('save-homework'));

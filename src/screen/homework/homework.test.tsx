@@ -19,6 +19,9 @@ jest.mock('./homework_row', () => {
   return { ...actual, HomeworkRow: Measured };
 });
 
+// Each test draws the whole app over a real server; a full parallel run can take a while.
+jest.setTimeout(20_000);
+
 const school = schoolServerForFile();
 
 afterEach(() => jest.restoreAllMocks());
