@@ -176,6 +176,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'react-native-nfc-manager',
       { nfcPermission: 'Reads the serial of school NFC cards to assign and scan them', includeNdefEntitlement: false, systemCodes: ['12FC', '88B4', '0003', 'FE00'] },
     ],
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Homework files are picked from your photos.',
+        cameraPermission: 'Homework files can be taken with the camera.',
+      },
+    ],
     ['expo-splash-screen', { image: './assets/img/splash_pellmoor.jpg', resizeMode: 'contain', backgroundColor: '#ffffff', imageWidth: 200 }],
   ],
   extra: { build: buildSettings() },

@@ -1,3 +1,5 @@
+import 'react-native-gesture-handler/jestSetup';
+
 import { FakeImageCache } from './src/platform/image_cache/image_cache';
 import { installImageCache } from './src/platform/image_cache/installed';
 import { installNfcReader } from './src/platform/nfc';

@@ -12,12 +12,14 @@ import { contactRoutes } from './routes/contacts';
 import { controlRoutes } from './routes/control';
 import { frontCoverRoutes } from './routes/front_cover';
 import { landingPageRoutes } from './routes/landing_page';
+import { homeworkRoutes } from './routes/homework';
 import { loginRoutes } from './routes/login';
 import { newsRoutes } from './routes/news';
 import { notificationRoutes } from './routes/notifications';
 import { profileRoutes } from './routes/profile';
 import { schoolInformationRoutes } from './routes/school_information';
 import { staffRecordRoutes } from './routes/staff_records';
+import { teacherRoutes } from './routes/teachers';
 import { DEFAULT_STAFF_GUARD, DEFAULT_TEACHER_GUARD } from './seed/accounts';
 import { readStaticFile } from './static_files';
 import { SchoolStore } from './store';
@@ -39,6 +41,8 @@ const ROUTE_GROUPS: readonly RouteGroup[] = [
   branchRoutes,
   contactRoutes,
   newsRoutes,
+  teacherRoutes,
+  homeworkRoutes,
 ];
 
 const OWN_STATIC_ROOT = join(__dirname, 'static');

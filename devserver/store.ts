@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
+import { HomeworkStore } from './homework_store';
 import { ACCOUNTS, type AccountSeed } from './seed/accounts';
 import { seedCardPeople, type CardPeople } from './seed/card_people';
 import { NOTIFICATION_TYPES, seedNotifications, type NotificationRow, type NotificationType } from './seed/notifications';
@@ -18,6 +19,7 @@ export class SchoolStore {
   readonly slides: SlideSeed[];
   /** People of the card activation lists; assignments change their serials. */
   readonly cards: CardPeople;
+  readonly homework = new HomeworkStore();
   private readonly sessions = new Map<string, Session>();
 
   constructor(readonly schoolName: string) {
@@ -36,6 +38,7 @@ export class SchoolStore {
     this.notifications.splice(0, this.notifications.length, ...seedNotifications(this.schoolName));
     this.slides.splice(0, this.slides.length, ...seedSlides(this.schoolName));
     Object.assign(this.cards, seedCardPeople());
+    this.homework.reset();
     this.sessions.clear();
   }
 

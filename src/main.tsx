@@ -1,7 +1,8 @@
 import { DefaultTheme as NavigationLight, NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { LogBox } from 'react-native';
+import { LogBox, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
 
 import { useAuthenticationBloc, useLanguageBloc, useServerBloc } from './bloc/app_blocs';
@@ -147,6 +148,7 @@ export function App() {
   const config = useAppConfig();
   const [theme] = useState(() => buildTheme(config));
   return (
+    <GestureHandlerRootView style={StyleSheet.absoluteFill}>
     <PaperProvider theme={theme}>
       <OverlayHost>
         <NavigationContainer theme={{ ...NavigationLight, colors: { ...NavigationLight.colors, background: '#E7E7EC' } }}>
@@ -160,5 +162,6 @@ export function App() {
         </NavigationContainer>
       </OverlayHost>
     </PaperProvider>
+    </GestureHandlerRootView>
   );
 }

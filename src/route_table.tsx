@@ -17,6 +17,8 @@ import { HomeScreen } from './screen/home/home_screen';
 import { AboutUsScreen } from './screen/landing/about_us';
 import { AllBranchPage } from './screen/landing/all_branch_page';
 import { FAQScreen } from './screen/landing/faq';
+import { HomeworkScreen } from './screen/homework/homework';
+import { HomeworkAddScreen } from './screen/homeworkadd';
 import { LandingScreen } from './screen/landing/landing_screen';
 import { LeaveRecordScreen } from './screen/leave_record/leave_record_screen';
 import { LeaveRecordSeeMore } from './screen/leave_record/leave_record_see_more';
@@ -82,8 +84,8 @@ export const guardedRoutes: Record<string, Build> = {
   '/activation/student/assign': (args) => <AssignStudentCardScreen arguments={args} />,
   '/activation/parent': () => <ActivationParentScreen />,
   '/activation/parent/assign': (args) => <AssignParentCardScreen arguments={args} />,
-  '/homework': standIn('HomeworkScreen'),
-  '/homework/new': standIn('HomeworkAddScreen', ['teacher', 'reload']),
+  '/homework': () => <HomeworkScreen />,
+  '/homework/new': (args) => <HomeworkAddScreen teacher={args?.teacher} reload={args?.reload} />,
   '/homework/edit': standIn('HomeworkEditScreen', ['homework', 'teacher', 'reload']),
   '/homework/submission': standIn('HomeworkSubmissionScreen', ['homework']),
   '/homework/student': standIn('HomeworkStudentScreen', ['student_homework', 'append']),

@@ -33,9 +33,9 @@ async function multipartBody(fields: FormFields, file: FilePart): Promise<FormDa
   const data = new FormData();
   for (const [name, value] of fields) data.append(name, value);
   if (typeof document !== 'undefined') {
-    // A browser hands files over as blobs.
+    // A browser hands files over as blobs, sent with the part's own content type.
     const blob = await (await fetch(file.uri)).blob();
-    data.append(file.field, blob, file.name);
+    data.append(file.field, new Blob([blob], { type: file.type }), file.name);
   } else {
     // React Native's FormData takes a file by its address.
     data.append(file.field, { uri: file.uri, name: file.name, type: file.type } as unknown as Blob);

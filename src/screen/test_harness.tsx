@@ -190,7 +190,8 @@ export async function renderApp(options: AppOptions = {}): Promise<AppHarness> {
   };
 
   await render(app(services, options.strictMode ?? false));
-  await waitFor(() => expect(started(harness)).toBe(true));
+  // Start-up may take more than a second while every test file runs at once.
+  await waitFor(() => expect(started(harness)).toBe(true), { timeout: 5_000 });
   await harness.settle();
   return harness;
 }

@@ -1,22 +1,33 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { StyleSheet, type TextStyle } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import type { Navigation } from '../../lib/navigation';
 import { useAppConfig } from '../../resource/app_config';
 
-type Props = { title: string; actions?: ReactNode; back?: boolean; leading?: ReactNode; titleStyle?: TextStyle };
+type Props = { title: string; subtitle?: string; actions?: ReactNode; back?: boolean; leading?: ReactNode; titleStyle?: TextStyle };
 
 /** The app bar of every screen: dark primary ground, white title and icons, no elevation. */
-export function AppBar({ title, actions, back = true, leading, titleStyle }: Props) {
+export function AppBar({ title, subtitle, actions, back = true, leading, titleStyle }: Props) {
   const navigation = useNavigation<Navigation>();
   const config = useAppConfig();
   return (
     <Appbar.Header style={{ backgroundColor: config.primaryDarkColor }} elevated={false}>
       {back && navigation.canGoBack() && <Appbar.BackAction color="white" onPress={() => navigation.goBack()} />}
       {leading}
-      <Appbar.Content title={title} titleStyle={[styles.title, titleStyle]} color="white" />
+      {subtitle === undefined ? (
+        <Appbar.Content title={title} titleStyle={[styles.title, titleStyle]} color="white" />
+      ) : (
+        <Appbar.Content
+          title={
+            <View>
+              <Text style={[styles.title, titleStyle]}>{title}</Text>
+              <Text style={[styles.subtitle, { color: config.accentColor }]}>{subtitle}</Text>
+            </View>
+          }
+        />
+      )}
       {actions}
     </Appbar.Header>
   );
@@ -24,4 +35,5 @@ export function AppBar({ title, actions, back = true, leading, titleStyle }: Pro
 
 const styles = StyleSheet.create({
   title: { color: 'white', fontSize: 20, fontWeight: '600' },
+  subtitle: { fontSize: 15 },
 });

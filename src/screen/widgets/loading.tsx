@@ -4,8 +4,20 @@ import { useEffect } from 'react';
 
 import type { DialogHandle, useOverlay } from './dialogs';
 
-function LoadingDialog({ text }: { text: string }) {
+/** The loading dialog's white box: a spinner above a text of at most two lines. */
+export function LoadingBox({ text }: { text: string }) {
   const { width } = useWindowDimensions();
+  return (
+    <View style={[styles.box, { width: width - 80 }]} accessibilityRole="progressbar">
+      <ActivityIndicator size="large" />
+      <Text style={styles.text} numberOfLines={2} ellipsizeMode="tail">
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+function LoadingDialog({ text }: { text: string }) {
   // The back button does not close it: the screen that opened it does, when its work ends.
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
@@ -13,12 +25,7 @@ function LoadingDialog({ text }: { text: string }) {
   }, []);
   return (
     <Pressable style={styles.barrier} accessibilityLabel="loading-barrier">
-      <View style={[styles.box, { width: width - 80 }]} accessibilityRole="progressbar">
-        <ActivityIndicator size="large" />
-        <Text style={styles.text} numberOfLines={2} ellipsizeMode="tail">
-          {text}
-        </Text>
-      </View>
+      <LoadingBox text={text} />
     </Pressable>
   );
 }

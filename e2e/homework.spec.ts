@@ -1,0 +1,236 @@
+import type { RecordedRequest } from '../devserver/school_server';
+import { expect, test, type Page } from './support/fixtures';
+import type { SchoolControl } from './support/school_control';
+import { screenshot } from './support/screens';
+import { accounts, expectSnackBar, loadingDialog, startLoggedIn } from './support/staff';
+
+const listPath = '/api/v2/school/homework';
+
+const rows = (page: Page) => page.getByTestId('homework-row');
+
+/** The pages asked for so far, as "teacher:status:page". */
+async function pagesAsked(school: SchoolControl): Promise<string[]> {
+  return (await school.requestsTo(listPath)).map((r: RecordedRequest) => `${r.query.object_id}:${r.query.homework_status_id}:${r.query.page}`);
+}
+
+/** Scrolls the homework list to its end once the loading dialog is gone. */
+async function scrollToEnd(page: Page): Promise<void> {
+  await expect(loadingDialog(page)).toHaveCount(0);
+  await page.getByTestId('homework-list').evaluate(async (list) => {
+    // The scrolling element is the list's own scroll view.
+    const scroller = (list.scrollHeight > list.clientHeight ? list : list.querySelector('div')) as HTMLElement;
+    scroller.scrollTop = scroller.scrollHeight;
+    await new Promise((resolve) => setTimeout(resolve, 300));
+  });
+}
+
+/** The app bar's back button of the page in front. */
+async function back(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+  await expect(page.getByTestId('homework-list-page')).toBeVisible();
+}
+
+async function openHomework(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Homework', exact: true }).click();
+}
+
+/** Drags a row sideways by `dx` pixels to open one of its panes. */
+async function drag(page: Page, row: number, dx: number): Promise<void> {
+  const box = await rows(page).nth(row).boundingBox();
+  if (!box) throw new Error('the row is not drawn');
+  const y = box.y + box.height / 2;
+  // From inside the part of the row on screen, wherever its card has slid to.
+  const width = page.viewportSize()?.width ?? 390;
+  const x = dx > 0 ? width * 0.3 : width * 0.7;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 20; i++) {
+    await page.mouse.move(x + (dx * i) / 20, y);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+}
+
+test('a teacher pages through their homework by status and swipes a row for its actions and counts', async ({ page, openApp, schools }) => {
+  const school = schools.pellmoor;
+  await startLoggedIn(page, openApp, accounts.teacher);
+  await openHomework(page);
+  await expect(page.getByTestId('homework-list-page')).toBeVisible();
+  await expect(page.getByTestId('homework-teacher')).toHaveText('Teacher: Chan Sophea');
+  await expect(rows(page)).toHaveCount(10);
+  await expect(loadingDialog(page)).toHaveCount(0);
+  // A teacher never sees the teacher list and has no button to pick another.
+  expect(await school.requestsTo('/api/v2/teacher/profile')).toEqual([]);
+  await expect(page.getByRole('button', { name: 'reselect-teacher' })).toHaveCount(0);
+  const [first] = await school.requestsTo(listPath);
+  expect(first.url).toBe(`${listPath}?object_id=2001&object_type=Teacher&homework_status_id=1&page=1&per_page=10`);
+  expect(first.headers.authorization).toMatch(/^Bearer \S+$/);
+  await screenshot(page, 'homework-list-first-page');
+
+  await scrollToEnd(page);
+  await expect(rows(page)).toHaveCount(20);
+  await scrollToEnd(page);
+  await expect(rows(page)).toHaveCount(23);
+  await scrollToEnd(page);
+  expect(await pagesAsked(school)).toEqual(['2001:1:1', '2001:1:2', '2001:1:3']);
+  await screenshot(page, 'homework-list-end');
+
+  await page.getByTestId('homework-list').evaluate((list) => {
+    const scroller = (list.scrollHeight > list.clientHeight ? list : list.querySelector('div')) as HTMLElement;
+    scroller.scrollTop = 0;
+  });
+  await drag(page, 0, 220);
+  await expect(page.getByTestId('homework-actions').first()).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Submissions' }).first()).toBeVisible();
+  await screenshot(page, 'homework-row-actions');
+  // The first record is open and not sent: it offers "Edit", which closes the pane and opens the edit page.
+  await page.getByRole('button', { name: 'Edit', exact: true }).first().click();
+  await expect(page.getByTestId('standin-HomeworkEditScreen')).toContainText('"homework_id":500');
+  await expect(page.getByTestId('standin-HomeworkEditScreen')).toContainText('reload: function');
+  await back(page);
+  await drag(page, 1, -220);
+  await expect(page.getByTestId('homework-counts').nth(1)).toBeVisible();
+  // The second record (of 31 students) is sent: "Detail" instead of "Edit".
+  await expect(page.getByTestId('homework-counts').nth(1)).toContainText('31');
+  await screenshot(page, 'homework-row-counts');
+  await drag(page, 1, 220);
+  await drag(page, 1, 220);
+  await expect(page.getByRole('button', { name: 'Detail', exact: true }).first()).toBeVisible();
+  await page.getByRole('button', { name: 'Submissions', exact: true }).nth(1).click();
+  await expect(page.getByTestId('standin-HomeworkSubmissionScreen')).toContainText('"homework_id":"501"');
+  await back(page);
+  // A tap on the card opens the submission list too.
+  await rows(page).nth(2).click();
+  await expect(page.getByTestId('standin-HomeworkSubmissionScreen')).toContainText('"homework_id":502');
+  await back(page);
+
+  await page.getByRole('button', { name: 'status-Progressing' }).click();
+  await screenshot(page, 'homework-status-menu');
+  await page.getByRole('menuitem', { name: 'Closed' }).click();
+  await expect(page.getByRole('button', { name: 'status-Closed' })).toBeVisible();
+  await expect(rows(page)).toHaveCount(10);
+  await scrollToEnd(page);
+  await expect(rows(page)).toHaveCount(12);
+  expect(await pagesAsked(school)).toEqual(['2001:1:1', '2001:1:2', '2001:1:3', '2001:2:1', '2001:2:2']);
+  await screenshot(page, 'homework-closed');
+});
+
+/** Picks a date in the form's date picker by typing it, as the picker's input mode offers. */
+async function pickDate(page: Page, row: 'homeworkDate' | 'submissionEndDate', date: Date): Promise<void> {
+  await page.getByTestId(`form-${row}`).click();
+  await page.getByTestId('react-native-paper-dates-toggle-edit').click();
+  const field = page.getByRole('textbox').last();
+  const text = `${String(date.getMonth() + 1).padStart(2, '0')}/${String(date.getDate()).padStart(2, '0')}/${date.getFullYear()}`;
+  await field.fill(text);
+  await page.getByTestId('react-native-paper-dates-save').click();
+  await expect(page.getByTestId('react-native-paper-dates-save')).toHaveCount(0);
+}
+
+/** Opens a selection bar's list and picks the entry with this name. */
+async function pick(page: Page, bar: 'class-selection' | 'subject-selection', name: string): Promise<void> {
+  await page.getByRole('button', { name: `${bar}-open` }).click();
+  await page.getByTestId(`${bar}-dialog`).getByRole('menuitem', { name, exact: true }).click();
+  await expect(page.getByTestId(bar)).toContainText(name);
+}
+
+test('an internal staff member picks a teacher and adds a homework with links and files; the list reloads with it', async ({
+  page,
+  openApp,
+  schools,
+}) => {
+  const school = schools.pellmoor;
+  await startLoggedIn(page, openApp, accounts.admin6);
+  await openHomework(page);
+  await expect(page.getByTestId('teacher-selection')).toBeVisible();
+  await expect(page.getByTestId('teacher-row')).toHaveCount(5);
+  // A teacher without an English name has an empty first line; one without a photo, the grey icon.
+  await expect(page.getByTestId('teacher-row').nth(3)).toContainText('ស៊ឹម វណ្ណា');
+  await screenshot(page, 'homework-teacher-selection');
+
+  await page.getByTestId('teacher-row').first().click();
+  await expect(page.getByTestId('homework-teacher')).toHaveText('Teacher: Chan Sophea');
+  await expect(rows(page)).toHaveCount(10);
+  await page.getByRole('button', { name: 'reselect-teacher' }).click();
+  await expect(page.getByTestId('teacher-row')).toHaveCount(5);
+  expect(await school.requestsTo('/api/v2/teacher/profile')).toHaveLength(2);
+  await page.getByTestId('teacher-row').first().click();
+  await expect(rows(page)).toHaveCount(10);
+  await expect(loadingDialog(page)).toHaveCount(0);
+  await screenshot(page, 'homework-staff-list');
+
+  await page.getByLabel('add-homework').click();
+  await expect(page.getByTestId('homework-add')).toBeVisible();
+  await expect(page.getByText('Please select a class!')).toBeVisible();
+  await expect(page.getByLabel('save-homework')).toHaveCount(0);
+  const [classes] = await school.requestsTo('/api/v2/teacher/class');
+  expect(classes.query).toEqual({ company_id: '1', teacher_id: '2001' });
+  await screenshot(page, 'homework-add-start');
+
+  // A class without subjects: no subject, no save button.
+  await pick(page, 'class-selection', 'Grade 7C');
+  await expect(page.getByText('No subject!')).toBeVisible();
+  await expect(page.getByLabel('save-homework')).toHaveCount(0);
+  await pick(page, 'class-selection', 'Grade 5A');
+  await expect(page.getByTestId('subject-selection')).toContainText('Subject: Mathematics');
+  await pick(page, 'subject-selection', 'Science');
+  await expect(page.getByTestId('homework-form')).toBeVisible();
+  await screenshot(page, 'homework-add-class-subject');
+
+  // The end date at midnight today is not after the start date, which is now.
+  const today = new Date();
+  await pickDate(page, 'submissionEndDate', today);
+  await page.getByLabel('save-homework').click();
+  await expectSnackBar(page, 'Invalid date!', 'red');
+  expect(await school.requestsTo(listPath, 'POST')).toEqual([]);
+  await screenshot(page, 'homework-add-invalid-date');
+  const start = new Date(today.getFullYear(), 0, 1);
+  const end = new Date(today.getFullYear(), 11, 31);
+  await pickDate(page, 'homeworkDate', start);
+  await pickDate(page, 'submissionEndDate', end);
+
+  await page.getByTestId('form-remarks').fill('Read chapter 4 and summarise it · សូមអានជំពូកទី ៤');
+  await page.getByTestId('form-links').fill('https://video.example/one\nhttps://video.example/two');
+  await page.getByLabel('homeworkFiles-gallery').click();
+  await page.getByLabel('referenceFiles-camera').click();
+  await expect(page.getByTestId('form-homeworkFiles').getByTestId('new-file').getByTestId('file-name')).toHaveText(['IMG_1.png', 'IMG_2.png']);
+  await expect(page.getByTestId('form-referenceFiles').getByTestId('new-file').getByTestId('file-name')).toHaveText(['CAMERA_3.png']);
+  await screenshot(page, 'homework-add-filled');
+
+  // The uploads wait until the test lets them through, so the progress can be seen.
+  await school.misbehave('/api/v2/school/homework/attachment', { delayMs: 400 });
+  await page.getByLabel('save-homework').click();
+  await expect(page.getByText('File Uploaded: 0/3')).toBeVisible();
+  await expectSnackBar(page, 'Homework has been saved successfully', 'green');
+  await screenshot(page, 'homework-add-uploading');
+
+  // Back on the list, page 1 again with the new homework first, the green message still there.
+  await expect(page.getByTestId('homework-list-page')).toBeVisible();
+  await expect(rows(page).first()).toContainText('Read chapter 4 and summarise it');
+  await expectSnackBar(page, 'Homework has been saved successfully', 'green');
+  await screenshot(page, 'homework-add-done');
+
+  const [added] = await school.requestsTo(listPath, 'POST');
+  const startText = `${start.getFullYear()}-1-1`;
+  const endText = `${end.getFullYear()}-12-31`;
+  expect(added.form).toEqual([
+    ['homework_id', '0'],
+    ['company_id', '1'],
+    ['homework_date', startText],
+    ['class_id', '11'],
+    ['teacher_id', '2001'],
+    ['subject_id', '23'],
+    ['remarks', 'Read chapter 4 and summarise it · សូមអានជំពូកទី ៤'],
+    ['url_reference', '[{"url":"https://video.example/one"},{"url":"https://video.example/two"}]'],
+    ['submission_end_date', endText],
+    ['activation_type_id', '6'],
+    ['user_login_id', '5001'],
+  ]);
+  const uploads = await school.requestsTo('/api/v2/school/homework/attachment', 'POST');
+  expect(uploads.map((u) => [u.form, u.files.map((f) => [f.field, f.fileName, f.contentType])])).toEqual([
+    [[['homework_id', '1000'], ['attach_type_id', '1']], [['attach_file', 'IMG_1.png', 'application/octet-stream']]],
+    [[['homework_id', '1000'], ['attach_type_id', '1']], [['attach_file', 'IMG_2.png', 'application/octet-stream']]],
+    [[['homework_id', '1000'], ['attach_type_id', '2']], [['attach_file', 'CAMERA_3.png', 'application/octet-stream']]],
+  ]);
+  expect(uploads.every((u) => u.files[0].size > 0)).toBe(true);
+  expect(await pagesAsked(school)).toEqual(['2001:1:1', '2001:1:1', '2001:1:1']);
+});

@@ -1,0 +1,170 @@
+import { failedList } from '../lib/failed_list';
+import { http, query, urlPart, type FormFields, type HeaderMap } from '../lib/http';
+import { asMap, decodeJson, textForm, type JsonMap } from '../lib/json';
+import { debugLog, errorText } from '../lib/logger';
+import { baseName, type LocalFile } from '../platform/local_file';
+import { recordsOf, requireUrl, SchoolRequests } from './school_request';
+
+/** What every write that reports to the user falls back to. */
+export function errorAnswer(): JsonMap {
+  return { status: 0, message: 'Unexpected error!' };
+}
+
+/**
+ * The link box's text as the server takes it: one {"url"} object per line, as compact JSON.
+ * A line break ends a line; text after the last break is one more line unless it is empty.
+ */
+export function referenceLinks(text: string): string {
+  const lines = text.split(/\r\n|\r|\n/);
+  if (lines[lines.length - 1] === '') lines.pop();
+  return JSON.stringify(lines.map((url) => ({ url })));
+}
+
+export type HomeworkFields = {
+  activationTypeId: string | null;
+  classId: string;
+  companyId: string | null;
+  homeworkDate: string;
+  remarks: string | null | undefined;
+  subjectId: string;
+  submissionEndDate: string;
+  teacherId: string;
+  urlReference: string;
+  userLoginId: string | null;
+};
+
+type FieldValue = string | null | undefined;
+
+/** Form fields in order; an absent value cannot be sent, so the call fails before sending. */
+function formOf(pairs: readonly (readonly [string, FieldValue])[]): FormFields {
+  return pairs.map(([name, value]) => {
+    if (value === null || value === undefined) throw new Error(`the form value "${name}" is absent`);
+    return [name, value] as const;
+  });
+}
+
+/** The fields an add and an edit share, in the order the server reads them. */
+function sharedFields(f: HomeworkFields, remarks: FieldValue): [string, FieldValue][] {
+  return [
+    ['company_id', f.companyId],
+    ['homework_date', f.homeworkDate],
+    ['class_id', f.classId],
+    ['teacher_id', f.teacherId],
+    ['subject_id', f.subjectId],
+    ['remarks', remarks],
+    ['url_reference', referenceLinks(f.urlReference)],
+    ['submission_end_date', f.submissionEndDate],
+    ['activation_type_id', f.activationTypeId],
+    ['user_login_id', f.userLoginId],
+  ];
+}
+
+/** A decoded answer that must be an object or JSON null (null is handed back as absent). */
+function objectOrNull(body: string, what: string): JsonMap | null {
+  const value = decodeJson(body);
+  if (value === null) return null;
+  return asMap(value, what);
+}
+
+/** A teacher's homework, its attachments and its submissions. */
+export class TeacherHomeworkRepository extends SchoolRequests {
+  /** One page of ten; null without "records"; an empty list when the call failed. */
+  getTeacherHomework(teacherId: string, statusId: string, page: number): Promise<JsonMap[] | null> {
+    const q = query({ object_id: teacherId, object_type: 'Teacher', homework_status_id: statusId, page, per_page: 10 });
+    return this.list(`/api/v2/school/homework${q}`, 'homework list');
+  }
+
+  /** The add answer; null for a JSON null body; the error answer when the call failed. */
+  submitTeacherHomework(fields: HomeworkFields): Promise<JsonMap | null> {
+    return this.write('post', '/api/v2/school/homework', () => [['homework_id', '0'], ...sharedFields(fields, fields.remarks)]);
+  }
+
+  /** The edit answer, as for the add; an absent remark is sent as the empty text. */
+  editTeacherHomework(fields: HomeworkFields & { homeworkId: string }): Promise<JsonMap | null> {
+    return this.write(
+      'put',
+      `/api/v2/school/homework/${urlPart(fields.homeworkId)}`,
+      () => [['input_source', 'mobile'], ...sharedFields(fields, fields.remarks ?? '')],
+      { 'Content-Type': 'application/x-www-form-urlencoded' },
+    );
+  }
+
+  /** Sends one file as its own multipart request; the error answer when it failed. */
+  async uploadHomeworkFiles(file: LocalFile, attachTypeId: string, homeworkId: string): Promise<JsonMap | null> {
+    // Built before the guarded part: a server without a URL fails the upload to its caller.
+    const url = `${requireUrl(await this.serverUrl())}/api/v2/school/homework/attachment`;
+    try {
+      const fields: FormFields = [
+        ['homework_id', homeworkId],
+        ['attach_type_id', attachTypeId],
+      ];
+      const part = { field: 'attach_file', uri: file.uri, name: baseName(file.path), type: 'application/octet-stream' };
+      const answer = await http.multipart(url, fields, part, this.authorisation());
+      return objectOrNull(answer.body, 'upload');
+    } catch (error) {
+      debugLog(`homework upload: ${errorText(error)}`);
+      return errorAnswer();
+    }
+  }
+
+  /** The attachment records; null without "records"; an empty list when the call failed. */
+  getHomeworkFiles(homeworkId: string): Promise<JsonMap[] | null> {
+    return this.list(`/api/v2/school/homework/attachement${query({ homework_id: homeworkId })}`, 'attachment list');
+  }
+
+  /** The first record of the delete answer; null when it is null; the error answer when the call failed. */
+  async deleteHomeworkFile(homeworkAttId: string): Promise<JsonMap | null> {
+    const url = await this.serverUrl();
+    try {
+      const path = `/api/v2/school/homework/attachement${query({ homework_att_id: homeworkAttId })}`;
+      const answer = await http.delete(`${requireUrl(url)}${path}`, this.authorisation());
+      const records = asMap(decodeJson(answer.body), 'delete answer').records;
+      if (!Array.isArray(records) || records.length === 0) throw new TypeError('the delete answer has no records');
+      const first: unknown = records[0];
+      if (first === null) return null;
+      return asMap(first, 'delete record');
+    } catch (error) {
+      debugLog(`attachment delete: ${errorText(error)}`);
+      return errorAnswer();
+    }
+  }
+
+  /** The student homework records of a homework; null without "records"; empty when the call failed. */
+  getStudentSubmission(homeworkId: string): Promise<JsonMap[] | null> {
+    return this.list(`/api/v2/school/homework/${urlPart(homeworkId)}/students`, 'submission list');
+  }
+
+  private async list(path: string, what: string): Promise<JsonMap[] | null> {
+    const url = await this.serverUrl();
+    try {
+      const answer = await http.get(`${requireUrl(url)}${path}`, this.authorisation());
+      return recordsOf(decodeJson(answer.body), what);
+    } catch (error) {
+      debugLog(`${what}: ${errorText(error)}`);
+      return failedList();
+    }
+  }
+
+  private async write(
+    method: 'post' | 'put',
+    path: string,
+    fields: () => [string, FieldValue][],
+    headers: HeaderMap = {},
+  ): Promise<JsonMap | null> {
+    const url = await this.serverUrl();
+    try {
+      const form = formOf(fields());
+      const answer = await http[method](`${requireUrl(url)}${path}`, form, { ...this.authorisation(), ...headers });
+      return objectOrNull(answer.body, 'homework answer');
+    } catch (error) {
+      debugLog(`homework ${method === 'post' ? 'add' : 'edit'}: ${errorText(error)}`);
+      return errorAnswer();
+    }
+  }
+}
+
+
+/** A write succeeded when its answer's "status" reads "1", as a number or a text. */
+export function writeSucceeded(answer: JsonMap | null | undefined): boolean {
+  return answer !== null && answer !== undefined && answer.status !== undefined && textForm(answer.status) === '1';
+}
