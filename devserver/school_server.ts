@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { EMPTY_BODY, type ParsedBody, type RouteGroup, type ServerContext, type UploadedFile } from './context';
 import { asNotObject, errorPage, withWrongTypes, type Misbehaviour } from './misbehaviour';
 import { newRecord, splitUrl, type RecordedRequest } from './recording';
+import { campusAttendanceRoutes } from './routes/campus_attendance';
 import { controlRoutes } from './routes/control';
 import { frontCoverRoutes } from './routes/front_cover';
 import { loginRoutes } from './routes/login';
@@ -18,7 +19,7 @@ export type { Misbehaviour } from './misbehaviour';
 export type { RecordedFile, RecordedRequest } from './recording';
 
 /** Add a new resource group here once its module exists under routes/. */
-const ROUTE_GROUPS: readonly RouteGroup[] = [frontCoverRoutes, loginRoutes, profileRoutes, notificationRoutes];
+const ROUTE_GROUPS: readonly RouteGroup[] = [frontCoverRoutes, loginRoutes, profileRoutes, notificationRoutes, campusAttendanceRoutes];
 
 const OWN_STATIC_ROOT = join(__dirname, 'static');
 const BODY_LIMIT = 64 * 1024 * 1024;
