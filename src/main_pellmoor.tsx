@@ -1,3 +1,4 @@
+import { Moul_400Regular } from '@expo-google-fonts/moul/400Regular';
 import { NotoSansKhmer_400Regular, NotoSansKhmer_700Bold, useFonts } from '@expo-google-fonts/noto-sans-khmer';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
@@ -69,7 +70,8 @@ function pellmoorConfig(): AppConfig {
 /** The root view: nothing is drawn until the stores are loaded and the fonts are in. */
 export function Root() {
   const [started, setStarted] = useState(false);
-  const [fontsLoaded, fontError] = useFonts({ NotoSansKhmer_400Regular, NotoSansKhmer_700Bold });
+  // "moul": the display face of the school's Khmer name on the kiosk.
+  const [fontsLoaded, fontError] = useFonts({ NotoSansKhmer_400Regular, NotoSansKhmer_700Bold, moul: Moul_400Regular });
   const [config] = useState(pellmoorConfig);
   useEffect(() => {
     installKhmerFallback();

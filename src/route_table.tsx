@@ -2,6 +2,9 @@ import type { ReactElement } from 'react';
 
 import type { RouteArgs, RouteResolver } from './lib/navigation';
 import type { UserRepository } from './repository/user';
+import { CampusAttendanceScreen } from './screen/campus';
+import { CampusAttendanceFullScreen } from './screen/campusfull';
+import { CampusFullLandscape } from './screen/campusfull_landscape';
 import { HomeScreen } from './screen/home/home_screen';
 import { LandingScreen } from './screen/landing/landing_screen';
 import { LoginScreen } from './screen/login/login';
@@ -51,7 +54,7 @@ export const guardedRoutes: Record<string, Build> = {
   '/profile': (_, userRepository) => <ProfileScreen userRepository={userRepository} />,
   '/calendar': standIn('CalendarScreen'),
   '/notification': () => <NotificationScreen />,
-  '/campus/attendance': standIn('CampusAttendanceScreen'),
+  '/campus/attendance': () => <CampusAttendanceScreen />,
   '/activation/staff': standIn('ActivationStaffScreen'),
   '/activation/staff/assign': standIn('AssignStaffCardScreen', 'all'),
   '/activation/student': standIn('ActivationStudentScreen'),
@@ -63,8 +66,8 @@ export const guardedRoutes: Record<string, Build> = {
   '/homework/edit': standIn('HomeworkEditScreen', ['homework', 'teacher', 'reload']),
   '/homework/submission': standIn('HomeworkSubmissionScreen', ['homework']),
   '/homework/student': standIn('HomeworkStudentScreen', ['student_homework', 'append']),
-  '/campus/attendancefullscreen': standIn('CampusAttendanceFullScreen', 'all'),
-  '/campus/attendancefullscreenlandscape': standIn('CampusFullLandscape', 'all'),
+  '/campus/attendancefullscreen': (args) => <CampusAttendanceFullScreen arguments={args ?? {}} />,
+  '/campus/attendancefullscreenlandscape': (args) => <CampusFullLandscape arguments={args ?? {}} />,
   '/dailyTimeScan': standIn('DailyTimeScanPage'),
   '/leave': standIn('LeaveRecordScreen'),
   '/leave/seeMore': standIn('LeaveRecordSeeMore', ['data']),
