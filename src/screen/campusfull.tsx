@@ -132,7 +132,11 @@ function Kiosk({ args, layout, user }: { args: RouteArgs; layout: KioskLayout; u
   };
 
   const { width } = useWindowDimensions();
-  const w = Math.min(width / 2, 300);
+  const [bodyHeight, setBodyHeight] = useState<number | null>(null);
+  // Half the width, at most 300; on a short landscape screen the photo also stays within
+  // the body, so a card never covers the header or the gate.
+  const room = bodyHeight === null ? Infinity : Math.max(0, bodyHeight - 40);
+  const w = Math.min(width / 2, 300, room / 1.3);
   let shown = null;
   if (state instanceof Scanning) {
     shown = (
@@ -152,6 +156,7 @@ function Kiosk({ args, layout, user }: { args: RouteArgs; layout: KioskLayout; u
         <StudentCard
           student={state.data}
           w={w}
+          room={room}
           layout={layout}
           thanks={locale.translate('Thank you!')}
         />
@@ -169,7 +174,7 @@ function Kiosk({ args, layout, user }: { args: RouteArgs; layout: KioskLayout; u
         </View>
         <IconButton icon="exit-to-app" iconColor="black" onPress={() => setShowPasswordDialog(true)} accessibilityLabel="exit-kiosk" />
       </View>
-      <View style={styles.body}>
+      <View style={styles.body} onLayout={(event) => setBodyHeight(event.nativeEvent.layout.height)}>
         <View style={styles.stack}>
           <Prompt text={locale.translate('Please scan your card!')} layout={layout} />
           {shown}
@@ -236,7 +241,10 @@ function field(record: JsonMap, key: string): string | null {
   return value === undefined || value === null ? null : shownText(value);
 }
 
-function StudentCard({ student, w, layout, thanks }: { student: ScanResult; w: number; layout: KioskLayout; thanks: string }) {
+type StudentCardProps = { student: ScanResult; w: number; room: number; layout: KioskLayout; thanks: string };
+
+function StudentCard({ student, w, room, layout, thanks }: StudentCardProps) {
+  const height = Math.min(1.3 * w + 160, room);
   const name = field(student, 'student_name') ?? '';
   const gender = field(student, 'gender');
   const photo = (
@@ -249,7 +257,7 @@ function StudentCard({ student, w, layout, thanks }: { student: ScanResult; w: n
   );
   if (layout === 'landscape') {
     return (
-      <View style={[styles.studentCard, styles.studentRow, { height: 1.3 * w + 160 }]} testID="kiosk-student">
+      <View style={[styles.studentCard, styles.studentRow, { height }]} testID="kiosk-student">
         <View style={styles.photoBeside}>{photo}</View>
         <View style={styles.studentColumn}>
           <Text style={styles.nameLarge}>{name}</Text>
@@ -260,7 +268,7 @@ function StudentCard({ student, w, layout, thanks }: { student: ScanResult; w: n
     );
   }
   return (
-    <View style={[styles.studentCard, { width: w + 100, height: 1.3 * w + 160 }]} testID="kiosk-student">
+    <View style={[styles.studentCard, { width: w + 100, height }]} testID="kiosk-student">
       {photo}
       <Text style={styles.studentLine}>{gender === null ? name : `${name} (${gender})`}</Text>
       <Text style={[styles.thanks, styles.gap]}>{thanks}</Text>
@@ -276,7 +284,7 @@ const styles = StyleSheet.create({
   // The display face has a single weight, drawn as it is.
   nameKh: { fontFamily: 'moul', fontSize: 20, textAlign: 'center' },
   nameEn: { fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
-  body: { flex: 1 },
+  body: { flex: 1, overflow: 'hidden' },
   stack: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   prompt: { alignItems: 'center' },
   promptRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
