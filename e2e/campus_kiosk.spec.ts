@@ -6,9 +6,19 @@ import { accounts, expectSnackBar, startLoggedIn } from './support/staff';
 const gatesPath = '/api/v2/attendance/campus/gate';
 const scanPath = '/api/v2/attendance/campus';
 
-/** Holds a card to the device: the web build's NFC fake reads it as an NFC-A identifier. */
+/** The web build's NFC fake, as the page holds it. */
+type PageWithCards = { __nfc?: { presentCard(hex: string): boolean } };
+
+/**
+ * Holds a card to the device: the web build's NFC fake reads it as an NFC-A identifier.
+ * False when no reading session was open to take it.
+ */
+function holdCard(page: Page, serial: string): Promise<boolean> {
+  return page.evaluate((hex) => (window as unknown as PageWithCards).__nfc?.presentCard(hex) ?? false, serial);
+}
+
 async function presentCard(page: Page, serial: string): Promise<void> {
-  const read = await page.evaluate((hex) => window.__nfc?.presentCard(hex) ?? false, serial);
+  const read = await holdCard(page, serial);
   expect(read, `a reading session took the card ${serial}`).toBe(true);
 }
 
@@ -55,7 +65,7 @@ test('a kiosk operator sets up the portrait kiosk, cards show their verdicts, an
   await expect(page.getByTestId('setup-continue')).toBeEnabled();
   await screenshot(page, 'kiosk-setup-filled');
   // The setup screen reads no cards.
-  expect(await page.evaluate(() => window.__nfc?.presentCard('04A12B3C') ?? false)).toBe(false);
+  expect(await holdCard(page, '04A12B3C')).toBe(false);
 
   await page.getByTestId('setup-continue').click();
   await expect(page.getByTestId('kiosk-portrait')).toBeVisible();
