@@ -90,6 +90,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-notifications', { icon: './assets/notification-icon.png', color: '#049BFB' }],
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
     'expo-font',
+    // Card serials are read by tag identifier alone: no NDEF entitlement. FeliCa cards
+    // answer iOS polling only for the system codes listed here.
+    [
+      'react-native-nfc-manager',
+      { nfcPermission: 'Reads the serial of school NFC cards to assign and scan them', includeNdefEntitlement: false, systemCodes: ['12FC', '88B4', '0003', 'FE00'] },
+    ],
     ['expo-splash-screen', { image: './assets/img/splash_pellmoor.jpg', resizeMode: 'contain', backgroundColor: '#ffffff', imageWidth: 200 }],
   ],
   extra: { build: buildSettings() },

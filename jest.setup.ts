@@ -1,5 +1,7 @@
 import { FakeImageCache } from './src/platform/image_cache/image_cache';
 import { installImageCache } from './src/platform/image_cache/installed';
+import { installNfcReader } from './src/platform/nfc';
+import { FakeNfcReader } from './src/platform/nfc_fake';
 
 // Async storage is never reached in tests (each test installs the in-memory platform),
 // but importing a screen must not fail on the missing native module.
@@ -22,3 +24,6 @@ if (network) Object.assign(globalThis, network);
 
 // Views that draw network images get a cache that touches no disk.
 installImageCache(new FakeImageCache());
+
+// Screens that read cards read them from a fake reader that tests present tags to.
+installNfcReader(new FakeNfcReader());

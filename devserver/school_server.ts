@@ -6,11 +6,15 @@ import { EMPTY_BODY, type ParsedBody, type RouteGroup, type ServerContext, type 
 import { asNotObject, errorPage, withWrongTypes, type Misbehaviour } from './misbehaviour';
 import { newRecord, splitUrl, type RecordedRequest } from './recording';
 import { campusAttendanceRoutes } from './routes/campus_attendance';
+import { branchRoutes } from './routes/branches';
+import { cardActivationRoutes } from './routes/card_activation';
 import { controlRoutes } from './routes/control';
 import { frontCoverRoutes } from './routes/front_cover';
 import { loginRoutes } from './routes/login';
 import { notificationRoutes } from './routes/notifications';
 import { profileRoutes } from './routes/profile';
+import { schoolInformationRoutes } from './routes/school_information';
+import { staffRecordRoutes } from './routes/staff_records';
 import { DEFAULT_STAFF_GUARD, DEFAULT_TEACHER_GUARD } from './seed/accounts';
 import { readStaticFile } from './static_files';
 import { SchoolStore } from './store';
@@ -19,7 +23,17 @@ export type { Misbehaviour } from './misbehaviour';
 export type { RecordedFile, RecordedRequest } from './recording';
 
 /** Add a new resource group here once its module exists under routes/. */
-const ROUTE_GROUPS: readonly RouteGroup[] = [frontCoverRoutes, loginRoutes, profileRoutes, notificationRoutes, campusAttendanceRoutes];
+const ROUTE_GROUPS: readonly RouteGroup[] = [
+  frontCoverRoutes,
+  loginRoutes,
+  profileRoutes,
+  notificationRoutes,
+  staffRecordRoutes,
+  schoolInformationRoutes,
+  branchRoutes,
+  cardActivationRoutes,
+  campusAttendanceRoutes,
+];
 
 const OWN_STATIC_ROOT = join(__dirname, 'static');
 const BODY_LIMIT = 64 * 1024 * 1024;

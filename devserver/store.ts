@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto';
 
 import { ACCOUNTS, type AccountSeed } from './seed/accounts';
+import { seedBranches, type BranchSeed } from './seed/branches';
+import { seedCardPeople, type CardPeople } from './seed/card_people';
 import { NOTIFICATION_TYPES, seedNotifications, type NotificationRow, type NotificationType } from './seed/notifications';
 import { seedSlides, type SlideSeed } from './seed/slides';
 
@@ -15,12 +17,17 @@ export class SchoolStore {
   readonly notificationTypes: readonly NotificationType[] = NOTIFICATION_TYPES;
   readonly notifications: NotificationRow[];
   readonly slides: SlideSeed[];
+  readonly branches: BranchSeed[];
+  /** People of the card activation lists; assignments change their serials. */
+  readonly cards: CardPeople;
   private readonly sessions = new Map<string, Session>();
 
   constructor(readonly schoolName: string) {
     this.accounts = ACCOUNTS.map((a) => ({ ...a }));
     this.notifications = seedNotifications(schoolName);
     this.slides = seedSlides(schoolName);
+    this.branches = seedBranches(schoolName);
+    this.cards = seedCardPeople();
   }
 
   /**
@@ -31,6 +38,8 @@ export class SchoolStore {
     this.accounts.splice(0, this.accounts.length, ...ACCOUNTS.map((a) => ({ ...a })));
     this.notifications.splice(0, this.notifications.length, ...seedNotifications(this.schoolName));
     this.slides.splice(0, this.slides.length, ...seedSlides(this.schoolName));
+    this.branches.splice(0, this.branches.length, ...seedBranches(this.schoolName));
+    Object.assign(this.cards, seedCardPeople());
     this.sessions.clear();
   }
 

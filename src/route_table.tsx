@@ -2,11 +2,23 @@ import type { ReactElement } from 'react';
 
 import type { RouteArgs, RouteResolver } from './lib/navigation';
 import type { UserRepository } from './repository/user';
+import { AcademicYearScreen } from './screen/academic_year';
+import { CalendarScreen } from './screen/calendar';
+import { DailyTimeScanPage } from './screen/daily_timescan';
+import { HolidayPage } from './screen/holiday';
+import { ActivationParentScreen } from './screen/activationparent';
+import { ActivationStaffScreen } from './screen/activationstaff';
+import { ActivationStudentScreen } from './screen/activationstudent';
+import { AssignParentCardScreen } from './screen/cardactivation/assignprentcard';
+import { AssignStaffCardScreen } from './screen/cardactivation/assignstaffcard';
+import { AssignStudentCardScreen } from './screen/cardactivation/assignstudentcard';
 import { CampusAttendanceScreen } from './screen/campus';
 import { CampusAttendanceFullScreen } from './screen/campusfull';
 import { CampusFullLandscape } from './screen/campusfull_landscape';
 import { HomeScreen } from './screen/home/home_screen';
 import { LandingScreen } from './screen/landing/landing_screen';
+import { LeaveRecordScreen } from './screen/leave_record/leave_record_screen';
+import { LeaveRecordSeeMore } from './screen/leave_record/leave_record_see_more';
 import { LoginScreen } from './screen/login/login';
 import { NotificationScreen } from './screen/notification';
 import { ProfileScreen } from './screen/profile';
@@ -33,8 +45,8 @@ export const staticRoutes: Record<string, Build> = {
   '/login': (_, userRepository) => <LoginScreen userRepository={userRepository} />,
   '/setting': () => <SettingScreen />,
   '/aboutus': standIn('AboutUsScreen'),
-  '/academic_year': standIn('AcademicYearScreen'),
-  '/holiday': standIn('HolidayPage'),
+  '/academic_year': () => <AcademicYearScreen />,
+  '/holiday': () => <HolidayPage />,
   '/news': standIn('NewsPage'),
   '/faq': standIn('FAQScreen'),
   '/404': () => <UnderconstructionScreen />,
@@ -52,15 +64,15 @@ export const publicRoutes: Record<string, Build> = {
 export const guardedRoutes: Record<string, Build> = {
   '/menu': () => <HomeScreen />,
   '/profile': (_, userRepository) => <ProfileScreen userRepository={userRepository} />,
-  '/calendar': standIn('CalendarScreen'),
+  '/calendar': () => <CalendarScreen />,
   '/notification': () => <NotificationScreen />,
   '/campus/attendance': () => <CampusAttendanceScreen />,
-  '/activation/staff': standIn('ActivationStaffScreen'),
-  '/activation/staff/assign': standIn('AssignStaffCardScreen', 'all'),
-  '/activation/student': standIn('ActivationStudentScreen'),
-  '/activation/student/assign': standIn('AssignStudentCardScreen', 'all'),
-  '/activation/parent': standIn('ActivationParentScreen'),
-  '/activation/parent/assign': standIn('AssignParentCardScreen', 'all'),
+  '/activation/staff': () => <ActivationStaffScreen />,
+  '/activation/staff/assign': (args) => <AssignStaffCardScreen arguments={args} />,
+  '/activation/student': () => <ActivationStudentScreen />,
+  '/activation/student/assign': (args) => <AssignStudentCardScreen arguments={args} />,
+  '/activation/parent': () => <ActivationParentScreen />,
+  '/activation/parent/assign': (args) => <AssignParentCardScreen arguments={args} />,
   '/homework': standIn('HomeworkScreen'),
   '/homework/new': standIn('HomeworkAddScreen', ['teacher', 'reload']),
   '/homework/edit': standIn('HomeworkEditScreen', ['homework', 'teacher', 'reload']),
@@ -68,9 +80,9 @@ export const guardedRoutes: Record<string, Build> = {
   '/homework/student': standIn('HomeworkStudentScreen', ['student_homework', 'append']),
   '/campus/attendancefullscreen': (args) => <CampusAttendanceFullScreen arguments={args ?? {}} />,
   '/campus/attendancefullscreenlandscape': (args) => <CampusFullLandscape arguments={args ?? {}} />,
-  '/dailyTimeScan': standIn('DailyTimeScanPage'),
-  '/leave': standIn('LeaveRecordScreen'),
-  '/leave/seeMore': standIn('LeaveRecordSeeMore', ['data']),
+  '/dailyTimeScan': () => <DailyTimeScanPage />,
+  '/leave': () => <LeaveRecordScreen />,
+  '/leave/seeMore': (args) => <LeaveRecordSeeMore data={text(args, 'data')} />,
   '/homework/submission/comment': standIn('CommentPage', ['homeworkid']),
   '/homework/privateComment': standIn('PrivateCommentPage', ['studentHomeworkId', 'homeworkid']),
   '/comment/editPrivate': standIn('CommentPrivateEdit', ['comment', 'commentId', 'homeworkId', 'referenceid']),

@@ -1,5 +1,5 @@
-import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 
 /** An open dialog; closing it twice does nothing. */
@@ -80,3 +80,14 @@ export function useOverlay(): Overlay {
 
 /** Snack bar grounds: red for failures, green for success. */
 export const snackColors = { failure: '#D32F2F', success: '#388E3C' } as const;
+
+/** The back button closes the calling dialog instead of leaving its screen. */
+export function useCloseOnBack(close: () => void): void {
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      close();
+      return true;
+    });
+    return () => sub.remove();
+  }, [close]);
+}

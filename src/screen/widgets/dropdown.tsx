@@ -1,8 +1,8 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useEffect, type ReactNode } from 'react';
-import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useOverlay } from './dialogs';
+import { useCloseOnBack, useOverlay } from './dialogs';
 
 export type DropDownItem<T> = { value: T; label: string };
 
@@ -17,13 +17,7 @@ type Props<T> = {
 
 /** The list of choices over the screen; a tap beside it or the back button closes it. */
 function Choices({ close, testID, children }: { close: () => void; testID?: string; children: ReactNode }) {
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      close();
-      return true;
-    });
-    return () => sub.remove();
-  }, [close]);
+  useCloseOnBack(close);
   return (
     <Pressable style={styles.barrier} onPress={close} accessibilityLabel="close-choices">
       <View style={styles.sheet} accessibilityRole="menu" testID={testID}>

@@ -1,0 +1,187 @@
+import { expect, test, type Page } from './support/fixtures';
+import { pushRoute } from './support/routes';
+import { saveOnDevice } from './support/app';
+import { screenshot } from './support/screens';
+import { accounts, bottomTab, startLoggedIn } from './support/staff';
+
+// The landing screen does not draw its tiles yet: its stand-in opens the routes they lead to.
+async function openFromLanding(page: Page, openApp: (build: 'one') => Promise<void>, route: string, screenId: string): Promise<void> {
+  await openApp('one');
+  await expect(page.getByTestId('standin-LandingScreen')).toBeVisible();
+  await pushRoute(page, 'standin-LandingScreen', route);
+  await expect(page.getByTestId(screenId)).toBeVisible();
+}
+
+const terms = (page: Page) => page.getByTestId('academic-year-term');
+
+test('the academic year shows the terms of one branch at a time', async ({ page, openApp, schools }) => {
+  await openFromLanding(page, openApp, '/academic_year', 'academic-year-screen');
+  const branch = page.getByTestId('academic-year-branch');
+  await expect(branch).toHaveText(/^Toul Kork Campus/);
+  // The branch's terms are apart in the answer and together here.
+  await expect(terms(page)).toHaveCount(3);
+  await expect(terms(page).nth(0)).toHaveText('Kindergarten2025-2026Term: Term 1Start: Oct 6, 2025End: Dec 19, 2025');
+  await expect(terms(page).nth(2)).toContainText('Secondary School2025-2026Term: Semester 1Start: Oct 1, 2025End: Feb 13, 2026');
+  const [request] = await schools.pellmoor.requestsTo('/api/v2/landing-page/current-term');
+  expect(request.headers).not.toHaveProperty('authorization');
+  await screenshot(page, 'academic-year');
+
+  await branch.click();
+  const dialog = page.getByTestId('academic-year-branches');
+  await expect(dialog.getByText('Branch : Toul Kork Campus', { exact: true })).toBeVisible();
+  await expect(dialog.getByRole('menuitem')).toHaveText(['Toul Kork Campus', 'Sen Sok Campus', 'Chbar Ampov: Riverside']);
+  await screenshot(page, 'academic-year-branches');
+  await dialog.getByRole('menuitem', { name: 'Chbar Ampov: Riverside', exact: true }).click();
+  await expect(branch).toHaveText(/^Chbar Ampov: Riverside/);
+  await expect(terms(page)).toHaveCount(1);
+  await expect(terms(page).first()).toContainText('Term: Term 2Start: Jan 5, 2026');
+  await screenshot(page, 'academic-year-riverside');
+});
+
+test('the academic year in Khmer shows the Khmer names of the branches and programmes', async ({ page, openApp }) => {
+  await saveOnDevice(page, { language: 'kh' });
+  await openFromLanding(page, openApp, '/academic_year', 'academic-year-screen');
+  await expect(page.getByTestId('academic-year-branch')).toHaveText(/^សាខាទួលគោក/);
+  await expect(terms(page).first()).toContainText('មត្តេយ្យ2025-2026');
+  await expect(page.getByText('ឆ្នាំសិក្សា', { exact: true })).toBeVisible();
+  await screenshot(page, 'academic-year-khmer');
+});
+
+test('an academic year without terms shows its empty state', async ({ page, openApp }) => {
+  await page.route('**/api/v2/landing-page/current-term', (route) => route.fulfill({ json: { status: '1', data: [] } }));
+  await openFromLanding(page, openApp, '/academic_year', 'academic-year-screen');
+  await expect(page.getByText('Data Not Found', { exact: true })).toBeVisible();
+  await screenshot(page, 'academic-year-empty');
+});
+
+test('a failed academic year request leaves the page empty under its title', async ({ page, openApp, schools }) => {
+  await schools.pellmoor.misbehave('/api/v2/landing-page/current-term', 'wrong-types');
+  await openFromLanding(page, openApp, '/academic_year', 'academic-year-screen');
+  await schools.pellmoor.waitForRequest('/api/v2/landing-page/current-term');
+  await expect(page.getByTestId('academic-year-screen').getByRole('progressbar')).toHaveCount(0);
+  await expect(terms(page)).toHaveCount(0);
+  await expect(page.getByText('Data Not Found', { exact: true })).toHaveCount(0);
+});
+
+const groups = (page: Page) => page.getByTestId('holiday-group');
+
+test('the holidays keep the groups and the holidays in the order the server sent them', async ({ page, openApp }) => {
+  await openFromLanding(page, openApp, '/holiday', 'holiday-screen');
+  await expect(groups(page)).toHaveCount(6);
+  // Keys that look like numbers are not sorted.
+  expect(await groups(page).evaluateAll((all) => all.map((group) => group.firstElementChild?.textContent))).toEqual(['10', '11', '12', '1', '4', '2']);
+  await expect(groups(page).nth(0).getByTestId('holiday-row')).toHaveText(['21-23Pchum Ben Festival', '15King Father Commemoration Day']);
+  const widths = await groups(page)
+    .nth(0)
+    .getByTestId('holiday-row')
+    .evaluateAll((rows) => rows.map((row) => Math.round((row.firstElementChild as HTMLElement).getBoundingClientRect().width)));
+  expect(widths).toEqual([60, 40]);
+  await screenshot(page, 'holidays');
+});
+
+test('the holidays in Khmer show the Khmer names under the headings as sent', async ({ page, openApp }) => {
+  await saveOnDevice(page, { language: 'kh' });
+  await openFromLanding(page, openApp, '/holiday', 'holiday-screen');
+  await expect(groups(page).nth(1).getByTestId('holiday-row')).toHaveText(['9ពិធីបុណ្យឯករាជ្យជាតិ', '4-6ពិធីបុណ្យអុំទូក']);
+  await expect(groups(page).nth(1)).toContainText('11');
+  await screenshot(page, 'holidays-khmer');
+});
+
+test('a failed holiday request shows a fixed message instead of waiting on', async ({ page, openApp, schools }) => {
+  await schools.pellmoor.misbehave('/api/v2/school/holidays', 'non-json');
+  await openFromLanding(page, openApp, '/holiday', 'holiday-screen');
+  await expect(page.getByText('Unexpected Error', { exact: true })).toBeVisible();
+});
+
+const calendarPath = '/api/v2/school/calendar/staff';
+
+/** The colours of the dots of each day of the month that has any, as "day:colour,colour". */
+function dots(page: Page): Promise<string[]> {
+  return page.getByTestId('calendar-grid').evaluate((grid) =>
+    [...grid.querySelectorAll('[data-testid^="day-"]')]
+      .map((cell) => {
+        const marks = cell.querySelector('[data-testid="day-dots"]');
+        if (!marks) return null;
+        const colours = [...marks.children].map((dot) => getComputedStyle(dot).backgroundColor);
+        return `${cell.getAttribute('data-testid')?.slice(4)}:${colours.join(',')}`;
+      })
+      .filter((line): line is string => line !== null),
+  );
+}
+
+const red = 'rgb(217, 68, 84)';
+const green = 'rgb(0, 202, 157)';
+const blue = 'rgb(68, 138, 255)';
+
+test('a staff member browses the school calendar month by month', async ({ page, openApp, schools }) => {
+  const school = schools.pellmoor;
+  await page.clock.setFixedTime(new Date(2025, 2, 12, 9, 0));
+  await startLoggedIn(page, openApp, accounts.office);
+  await page.getByTestId('home-page').getByRole('button', { name: 'School Calendar', exact: true }).click();
+  await expect(page.getByTestId('calendar-grid')).toBeVisible();
+
+  await expect(page.getByTestId('year-choice')).toHaveText('2025');
+  await expect(page.getByTestId('month-choice')).toHaveText('Mar');
+  await expect(page.getByTestId('calendar-today')).toHaveText('12Mar');
+  await expect(page.getByTestId('calendar-legend')).toHaveText('HolidayEventExam Schedule');
+  const [first] = await school.requestsTo(calendarPath);
+  expect(first.url).toBe(`${calendarPath}?company_id=1&branch_id=1&year=2025&month=3`);
+  expect(first.headers.authorization).toMatch(/^Bearer \S+$/);
+  expect(await dots(page)).toEqual([
+    // The sports week of February runs into March.
+    `1:${green}`, `2:${green}`,
+    `3:${red},${green}`,
+    // The staff meeting starts at eight in the morning and still marks its day.
+    `10:${green}`,
+    `14:${blue}`, `15:${blue}`, `16:${blue}`, `17:${blue}`, `18:${blue}`,
+    `21:${blue}`,
+    `28:${green}`, `29:${green}`, `30:${green}`, `31:${green}`,
+  ]);
+  await expect(page.getByTestId('calendar-entry')).toHaveText([
+    /^28 - 02Sports week/,
+    /^03Public holiday/,
+    /^03ថ្ងៃឈប់សម្រាកសាលា/,
+    /^03Parents and teachers/,
+    /^10Staff meeting/,
+    /^14 - 18ការប្រឡងពាក់កណ្តាលឆមាស/,
+    /^21Board meeting/,
+    /^28 - 02Sports week/,
+  ]);
+  await screenshot(page, 'calendar-march');
+
+  await page.getByTestId('month-choice').click();
+  await expect(page.getByTestId('month-dialog').getByText('Select Month : Mar', { exact: true })).toBeVisible();
+  await page.getByTestId('month-dialog').getByRole('menuitem', { name: 'Apr', exact: true }).click();
+  await expect(page.getByTestId('month-choice')).toHaveText('Apr');
+  await expect(page.getByTestId('calendar-grid')).toHaveAttribute('aria-label', 'month-2025-4');
+  await page.getByTestId('year-choice').click();
+  await expect(page.getByTestId('year-dialog').getByText('Select Year : 2025', { exact: true })).toBeVisible();
+  await screenshot(page, 'calendar-year-dialog');
+  await page.getByTestId('year-dialog').getByRole('menuitem', { name: '2019', exact: true }).click();
+  await expect(page.getByTestId('calendar-grid')).toHaveAttribute('aria-label', 'month-2019-4');
+  await expect(page.getByTestId('month-choice')).toHaveText('Apr');
+  await screenshot(page, 'calendar-april-2019');
+
+  await page.getByTestId('calendar-today').click();
+  await expect(page.getByTestId('calendar-grid')).toHaveAttribute('aria-label', 'month-2025-3');
+  await expect(page.getByTestId('year-choice')).toHaveText('2025');
+  // On the current month the badge asks for nothing.
+  await page.getByTestId('calendar-today').click();
+  await expect
+    .poll(async () => (await school.requestsTo(calendarPath)).map((request) => `${request.query.year}-${request.query.month}`))
+    .toEqual(['2025-3', '2025-4', '2019-4', '2025-3']);
+});
+
+test('the school calendar in Khmer translates its title only', async ({ page, openApp }) => {
+  await page.clock.setFixedTime(new Date(2025, 2, 12, 9, 0));
+  await startLoggedIn(page, openApp, accounts.office);
+  await bottomTab(page, 'Setting').click();
+  await page.getByTestId('setting-screen').getByRole('button', { name: 'language-kh', exact: true }).click();
+  await bottomTab(page, 'ម៉ឺនុយ').click();
+  await page.getByTestId('home-page').getByRole('button', { name: 'ប្រតិទិនសាលា', exact: true }).click();
+  await expect(page.getByTestId('calendar-grid')).toBeVisible();
+  await expect(page.getByTestId('calendar-screen').getByText('ប្រតិទិនសាលា', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('month-choice')).toHaveText('Mar');
+  await expect(page.getByText('Event List', { exact: true })).toBeVisible();
+  await screenshot(page, 'calendar-khmer');
+});

@@ -1,0 +1,5 @@
+import { Equatable } from '../../lib/equality';
+
+export abstract class AcademicYearEvent extends Equatable {}
+
+export class LoadAcademicYear extends AcademicYearEvent {}

@@ -1,0 +1,33 @@
+import * as fc from 'fast-check';
+
+import { decodeOrderedJson, isOrderedObject, toPlainJson } from './ordered_json';
+
+describe('decodeOrderedJson', () => {
+  it('keeps members named like numbers in the order of the text', () => {
+    const value = decodeOrderedJson('{"10": 1, "2": {"b": 1, "1": 2}, "a": [true, null], "1": "x"}');
+    expect(isOrderedObject(value) && [...value.keys()]).toEqual(['10', '2', 'a', '1']);
+    const inner = isOrderedObject(value) ? value.get('2') : null;
+    expect(isOrderedObject(inner) && [...inner.keys()]).toEqual(['b', '1']);
+  });
+
+  it('reads what the engine reads, member for member', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), fc.boolean(), (json, spaced) => {
+        const text = JSON.stringify(json, null, spaced ? 2 : undefined);
+        expect(toPlainJson(decodeOrderedJson(text))).toEqual(JSON.parse(text));
+      }),
+    );
+  });
+
+  it('gives a repeated name the later value, as the engine does', () => {
+    expect(toPlainJson(decodeOrderedJson('{"a": 1, "b": 2, "a": 3}'))).toEqual({ a: 3, b: 2 });
+  });
+
+  it.each(['', '{', '{"a":}', '[1,]', '{"a":1}x', "{'a':1}", '"\\x"', 'nul', '01', '"a\nb"'])('refuses %j', (text) => {
+    expect(() => decodeOrderedJson(text)).toThrow(SyntaxError);
+  });
+
+  it('refuses nesting deeper than any answer, without running out of stack', () => {
+    expect(() => decodeOrderedJson('['.repeat(100_000) + ']'.repeat(100_000))).toThrow(SyntaxError);
+  });
+});

@@ -1,0 +1,17 @@
+import type { NfcReader } from './nfc';
+import { FakeNfcReader } from './nfc_fake';
+
+declare global {
+  interface Window {
+    /** The NFC fake of the web build, for presenting cards in the demo and the tests. */
+    __nfc?: FakeNfcReader;
+  }
+}
+
+// A browser has no NFC reader: the web build reads the cards that the demo and the
+// end-to-end tests present through this fake.
+export function createDeviceNfcReader(): NfcReader {
+  const reader = new FakeNfcReader();
+  window.__nfc = reader;
+  return reader;
+}

@@ -1,0 +1,40 @@
+import { dayDots, entryDays, entryOf, kindColour } from './calendar';
+
+const entry = (start: string, end: string, kind = 'Event') =>
+  entryOf({ start_date: start, end_date: end, event_type: kind, description: 'x' });
+
+const red = '#D94454';
+const green = '#00CA9D';
+const blue = '#448AFF';
+
+describe('staff calendar marks', () => {
+  it('marks every day an entry covers by its dates, into the next month and from a morning start', () => {
+    const dots = dayDots([entry('2025-03-28T07:30', '2025-04-02'), entry('2025-03-10 08:00', '2025-03-10 17:00')], 2025, 3);
+    expect([...dots.keys()]).toEqual([10, 28, 29, 30, 31]);
+  });
+
+  it('gives one dot per kind, in the order of the entries, and blue to unknown kinds', () => {
+    const dots = dayDots(
+      [entry('2025-03-03', '2025-03-03', 'Holiday'), entry('2025-03-03', '2025-03-03', 'Holiday'), entry('2025-03-03', '2025-03-03', 'Event'), entry('2025-03-04', '2025-03-04', 'Meeting')],
+      2025,
+      3,
+    );
+    expect(dots.get(3)).toEqual([red, green]);
+    expect(dots.get(4)).toEqual([blue]);
+    expect(kindColour('Exam Schedule')).toBe(blue);
+  });
+
+  it('marks nothing for an entry whose dates cannot be read', () => {
+    expect(dayDots([{ record: {}, start: null, end: null }], 2025, 3).size).toBe(0);
+  });
+
+  it.each([
+    ['2025-03-05', '2025-03-05', '05', false],
+    ['2025-03-10 08:00', '2025-03-10 17:00', '10', false],
+    ['2025-03-28', '2025-04-02', '28 - 02', true],
+    // Same day number, another month: a month-long entry is not shown as one day.
+    ['2025-03-05', '2025-04-05', '05 - 05', true],
+  ])('writes the date box of %s to %s as "%s"', (start, end, text, wide) => {
+    expect(entryDays(entry(start, end))).toEqual({ text, wide });
+  });
+});

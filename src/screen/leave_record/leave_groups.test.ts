@@ -1,0 +1,54 @@
+import type { JsonMap } from '../../lib/json';
+import { decimalText, groupByLeaveType, isShowableLeave, totalDays } from './leave_groups';
+
+const leave = (id: unknown, days: string, extra: JsonMap = {}): JsonMap => ({
+  leave_type_id: id,
+  leave_type: `Type ${String(id)}`,
+  leave_type_kh: 'ប្រភេទ',
+  total_day: days,
+  date_from: '2024-03-01',
+  date_to: '2024-03-01',
+  time_from: '08:00',
+  time_to: '17:00',
+  leave_reason: null,
+  ...extra,
+});
+
+describe('leave groups', () => {
+  it('groups by leave type in first-seen order, keeping the answer order within each', () => {
+    const records = [leave('A', '1'), leave('B', '1'), leave('A', '2'), leave('C', '1'), leave('B', '0.5')];
+    const groups = groupByLeaveType(records);
+    expect([...groups.keys()]).toEqual(['A', 'B', 'C']);
+    expect(groups.get('A')).toEqual([records[0], records[2]]);
+    expect(groups.get('B')).toEqual([records[1], records[4]]);
+  });
+
+  it('keeps numeric-looking ids in first-seen order, and 1 apart from "1"', () => {
+    const groups = groupByLeaveType([leave(10, '1'), leave(2, '1'), leave('2', '1'), leave(10, '1')]);
+    expect([...groups.keys()]).toEqual([10, 2, '2']);
+    expect(groups.get(10)).toHaveLength(2);
+  });
+
+  it.each([
+    [['1', '2'], '3.0'],
+    [['0.5', '1'], '1.5'],
+    [['0.1', '0.2'], '0.30000000000000004'],
+    [['2.0'], '2.0'],
+    [[], '0.0'],
+  ])('totals %j as %s', (days, shown) => {
+    expect(decimalText(totalDays(days.map((d) => leave('A', d))))).toBe(shown);
+  });
+
+  it.each([
+    ['a day count that is not a number', { total_day: 'two' }],
+    ['a day count that is a number, not a text', { total_day: 2 }],
+    ['no leave type', { leave_type: undefined }],
+    ['a null date', { date_from: null }],
+  ])('leaves out a record with %s', (_, extra) => {
+    expect(isShowableLeave(leave('A', '1', extra as JsonMap))).toBe(false);
+  });
+
+  it('shows a record whose reason is null', () => {
+    expect(isShowableLeave(leave('A', '1'))).toBe(true);
+  });
+});

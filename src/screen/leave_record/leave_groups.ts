@@ -1,0 +1,62 @@
+import { formatClock, formatOrdinalDayMonth, parseClock, parseIsoDateTime } from '../../lib/date_patterns';
+import { textForm, type JsonMap } from '../../lib/json';
+
+/** The leave records of each leave type, types in the order they first occur. */
+export type LeaveGroups = Map<unknown, JsonMap[]>;
+
+const required = ['leave_type_id', 'leave_type', 'leave_type_kh', 'total_day', 'date_from', 'date_to', 'time_from', 'time_to'];
+
+/** A record the screens can draw: every key they read is there and the day count is a number. */
+export function isShowableLeave(record: JsonMap): boolean {
+  return required.every((key) => record[key] !== undefined && record[key] !== null) && Number.isFinite(dayCount(record));
+}
+
+function dayCount(record: JsonMap): number {
+  const text = record.total_day;
+  return typeof text === 'string' && /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/.test(text) ? Number(text) : NaN;
+}
+
+// Leave type ids are compared as the values they are (1 and "1" are two types); an id
+// that is a list or an object is compared by its JSON text.
+const groupKey = (id: unknown) => (id !== null && typeof id === 'object' ? textForm(id) : id);
+
+export function groupByLeaveType(records: readonly JsonMap[]): LeaveGroups {
+  const groups: LeaveGroups = new Map();
+  for (const record of records) {
+    const key = groupKey(record.leave_type_id);
+    const group = groups.get(key);
+    if (group) group.push(record);
+    else groups.set(key, [record]);
+  }
+  return groups;
+}
+
+/** The days of a group, summed in order from 0.0. */
+export function totalDays(records: readonly JsonMap[]): number {
+  return records.reduce((sum, record) => sum + dayCount(record), 0.0);
+}
+
+/** The shortest text that reads back as the number, always with a fraction: "3.0", "1.5". */
+export function decimalText(value: number): string {
+  const text = String(value);
+  return Number.isInteger(value) && !/e/i.test(text) ? `${text}.0` : text;
+}
+
+/** "1st Mar" for "2024-03-01"; a text of another form is shown as sent. */
+export function leaveDateText(value: unknown): string {
+  const text = textForm(value);
+  const date = parseIsoDateTime(text);
+  return date ? formatOrdinalDayMonth(date) : text;
+}
+
+/** "8:30 AM" for "08:30", read on the 24-hour clock; a text of another form is shown as sent. */
+export function leaveTimeText(value: unknown): string {
+  const text = textForm(value);
+  const minutes = parseClock(text);
+  return minutes === null ? text : formatClock(minutes);
+}
+
+/** The leave type's name as the leave items show it: English for "en", Khmer otherwise. */
+export function leaveTypeName(record: JsonMap, languageCode: string): string {
+  return textForm(languageCode === 'en' ? record.leave_type : record.leave_type_kh);
+}
