@@ -12,41 +12,13 @@ import * as navigationModule from '../lib/navigation';
 import { holdAnswers, loginAnswer, schoolServerForFile } from '../lib/test_support';
 import type { JsonMap } from '../lib/json';
 import { SealedSecret } from '../lib/sealed_secret';
-import { installCardReading, type CardReading } from './widgets/card_reading';
+import { installNfcReader, type CardReading } from '../platform/nfc';
+import { FakeNfcReader } from '../platform/nfc_fake';
 import { snackColors } from './widgets/dialogs';
 
-/** A card reader the test presents cards to. */
-class TestCards implements CardReading {
-  available = true;
-  readonly calls: string[] = [];
-  private listener: ((serial: string) => void) | null = null;
-
-  async isAvailable(): Promise<boolean> {
-    this.calls.push('available?');
-    return this.available;
-  }
-
-  async start(onSerial: (serial: string) => void): Promise<void> {
-    this.calls.push('start');
-    this.listener = onSerial;
-  }
-
-  stop(): void {
-    this.calls.push('stop');
-    this.listener = null;
-  }
-
-  get reading(): boolean {
-    return this.listener !== null;
-  }
-
-  present(serial: string): void {
-    if (this.listener) this.listener(serial);
-  }
-}
-
 const school = schoolServerForFile();
-let cards: TestCards;
+let cards: FakeNfcReader;
+let reading: CardReading;
 let kioskSession: SeededSession;
 
 beforeAll(async () => {
@@ -54,8 +26,8 @@ beforeAll(async () => {
   kioskSession = { user: { ...record, bearer: token }, bearer: token };
 });
 beforeEach(() => {
-  cards = new TestCards();
-  installCardReading(cards);
+  cards = new FakeNfcReader();
+  reading = installNfcReader(cards);
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -149,8 +121,8 @@ describe('CampusAttendanceScreen', () => {
   it('reads no cards itself', async () => {
     await openSetup();
     await screen.findByTestId('setup-gate');
-    expect(cards.calls).toEqual(['available?']);
-    cards.present('04A12B3C');
+    expect(cards.calls).toEqual(['isAvailable']);
+    cards.presentCard('04A12B3C');
     expect(requestsTo(scanPath)).toEqual([]);
   });
 
@@ -200,7 +172,9 @@ async function openKiosk(password = 'Exit#1', orientation: 'portrait' | 'landsca
 
 /** Presents a card and waits for the kiosk to show the server's verdict. */
 async function present(app: AppHarness, serial: string): Promise<void> {
-  await act(async () => cards.present(serial));
+  await act(async () => {
+    cards.presentCard(serial);
+  });
   await app.settle();
 }
 
@@ -258,7 +232,9 @@ describe('campus kiosk', () => {
   it('shows the scanning view while the scan is on its way', async () => {
     const app = await openKiosk();
     const answers = holdAnswers('post');
-    await act(async () => cards.present('04A12B3C'));
+    await act(async () => {
+      cards.presentCard('04A12B3C');
+    });
     await waitFor(() => expect(answers.held()).toBe(1));
     expect(shown()).toBe('scanning');
     answers.releaseAll();
@@ -326,10 +302,10 @@ describe('campus kiosk', () => {
     await app.settle();
     expect(app.routeNames()).toEqual(['/', '/menu']);
     expect(app.device.screen.calls.at(-1)).toBe('bars-shown');
-    // The reading session stops and the setup's restart asks once more, its answer unused.
-    expect(cards.calls[0]).toBe('stop');
-    expect(cards.calls).toContain('available?');
-    expect(cards.reading).toBe(false);
+    await reading.settled();
+    // The setup's restart asks once more, its answer unused, and the reading session stops.
+    expect(cards.calls).toEqual(['isAvailable', 'stop']);
+    expect(cards.sessionOpen).toBe(false);
   });
 
   it('ignores the back button', async () => {
@@ -364,7 +340,8 @@ describe('campus kiosk', () => {
     await act(async () => app.bloc(AuthenticationBloc).add(new LoggedOut()));
     await app.settle();
     expect(app.routeNames()).toEqual(['/']);
-    expect(cards.reading).toBe(false);
+    await reading.settled();
+    expect(cards.sessionOpen).toBe(false);
   });
 
   it('says "NFC Disabled" when the device cannot read cards', async () => {
@@ -373,6 +350,6 @@ describe('campus kiosk', () => {
     await startKiosk(app, '1234');
     await app.settle();
     expect(screen.getByTestId('nfc-disabled')).toHaveTextContent('NFC Disabled');
-    expect(cards.calls).not.toContain('start');
+    expect(screen.getByText('Please scan your card!')).toBeOnTheScreen();
   });
 });

@@ -18,10 +18,10 @@ import { platform } from '../platform/services';
 import type { ScanResult } from '../repository/campus_attendance';
 import { useAppConfig } from '../resource/app_config';
 import { CachedImage } from './widgets/cached_image';
-import { cardReading, useCardSession } from './widgets/card_reading';
 import { snackColors, useOverlay } from './widgets/dialogs';
 import { PasswordField } from './widgets/password_field';
 import { useRequireLogin } from './widgets/require_login';
+import { useCardReader } from './widgets/use_card_reader';
 import { useLocale } from './widgets/use_locale';
 import { NfcDisabledVeil, VeilDialog } from './widgets/veil_dialog';
 
@@ -73,7 +73,8 @@ function Kiosk({ args, layout, user }: { args: RouteArgs; layout: KioskLayout; u
   const leaving = useRef(false);
   const gateIp = typeof device.device_ip === 'string' ? device.device_ip : null;
 
-  const nfcAvailable = useCardSession((serial) => campusBloc.add(new ScanCampusAttendance(serial, gateIp)));
+  // One reading session for the whole visit, closed when the kiosk goes.
+  const nfcAvailable = useCardReader((serial) => campusBloc.add(new ScanCampusAttendance(serial, gateIp)));
 
   useEffect(() => {
     campusBloc.add(new LoadAttendanceDevices(user.branchId));
@@ -124,7 +125,6 @@ function Kiosk({ args, layout, user }: { args: RouteArgs; layout: KioskLayout; u
       return;
     }
     platform().screen.setSystemBarsHidden(false).catch(logged('system bars'));
-    cardReading().stop();
     restartNFC();
     leaving.current = true;
     // The kiosk and the setup screen beneath it.
@@ -178,7 +178,7 @@ function Kiosk({ args, layout, user }: { args: RouteArgs; layout: KioskLayout; u
         <View style={styles.stack}>
           <Prompt text={locale.translate('Please scan your card!')} layout={layout} />
           {shown}
-          {nfcAvailable === false && <NfcDisabledVeil text={locale.translate('NFC Disabled')} />}
+          {!nfcAvailable && <NfcDisabledVeil text={locale.translate('NFC Disabled')} />}
         </View>
         {showPasswordDialog && (
           <VeilDialog
