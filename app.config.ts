@@ -139,7 +139,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   name: 'Pellmoor Staff',
   slug: 'pellmoor-staff',
   version: '1.0.0',
-  orientation: 'portrait',
+  // The app locks portrait at start; only the landscape kiosk turns the screen, which the
+  // native projects must therefore allow.
+  orientation: 'default',
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
   scheme: 'pellmoorstaff',

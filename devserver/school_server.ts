@@ -6,6 +6,7 @@ import { EMPTY_BODY, type ParsedBody, type RouteGroup, type ServerContext, type 
 import { asNotObject, errorPage, withWrongTypes, type Misbehaviour } from './misbehaviour';
 import { newRecord, splitUrl, type RecordedRequest } from './recording';
 import { aboutUsRoutes } from './routes/about_us';
+import { campusAttendanceRoutes } from './routes/campus_attendance';
 import { branchRoutes } from './routes/branches';
 import { cardActivationRoutes } from './routes/card_activation';
 import { contactRoutes } from './routes/contacts';
@@ -43,6 +44,7 @@ const ROUTE_GROUPS: readonly RouteGroup[] = [
   newsRoutes,
   teacherRoutes,
   homeworkRoutes,
+  campusAttendanceRoutes,
 ];
 
 const OWN_STATIC_ROOT = join(__dirname, 'static');

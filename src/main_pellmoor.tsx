@@ -1,3 +1,4 @@
+import { Moul_400Regular } from '@expo-google-fonts/moul/400Regular';
 import { NotoSansKhmer_400Regular, NotoSansKhmer_700Bold, useFonts } from '@expo-google-fonts/noto-sans-khmer';
 import { StrictMode, useEffect, useState } from 'react';
 import { View } from 'react-native';
@@ -77,7 +78,8 @@ function pellmoorConfig(): AppConfig {
  */
 export function Root() {
   const [services, setServices] = useState<AppServices | null>(null);
-  const [fontsLoaded, fontError] = useFonts({ NotoSansKhmer_400Regular, NotoSansKhmer_700Bold });
+  // "moul": the display face of the school's Khmer name on the kiosk.
+  const [fontsLoaded, fontError] = useFonts({ NotoSansKhmer_400Regular, NotoSansKhmer_700Bold, moul: Moul_400Regular });
   const [config] = useState(pellmoorConfig);
   useEffect(() => {
     installKhmerFallback();

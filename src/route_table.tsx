@@ -13,6 +13,9 @@ import { ActivationStudentScreen } from './screen/activationstudent';
 import { AssignParentCardScreen } from './screen/cardactivation/assignprentcard';
 import { AssignStaffCardScreen } from './screen/cardactivation/assignstaffcard';
 import { AssignStudentCardScreen } from './screen/cardactivation/assignstudentcard';
+import { CampusAttendanceScreen } from './screen/campus';
+import { CampusAttendanceFullScreen } from './screen/campusfull';
+import { CampusFullLandscape } from './screen/campusfull_landscape';
 import { HomeScreen } from './screen/home/home_screen';
 import { AboutUsScreen } from './screen/landing/about_us';
 import { AllBranchPage } from './screen/landing/all_branch_page';
@@ -77,7 +80,7 @@ export const guardedRoutes: Record<string, Build> = {
   '/profile': (_, userRepository) => <ProfileScreen userRepository={userRepository} />,
   '/calendar': () => <CalendarScreen />,
   '/notification': () => <NotificationScreen />,
-  '/campus/attendance': standIn('CampusAttendanceScreen'),
+  '/campus/attendance': () => <CampusAttendanceScreen />,
   '/activation/staff': () => <ActivationStaffScreen />,
   '/activation/staff/assign': (args) => <AssignStaffCardScreen arguments={args} />,
   '/activation/student': () => <ActivationStudentScreen />,
@@ -89,8 +92,8 @@ export const guardedRoutes: Record<string, Build> = {
   '/homework/edit': standIn('HomeworkEditScreen', ['homework', 'teacher', 'reload']),
   '/homework/submission': standIn('HomeworkSubmissionScreen', ['homework']),
   '/homework/student': standIn('HomeworkStudentScreen', ['student_homework', 'append']),
-  '/campus/attendancefullscreen': standIn('CampusAttendanceFullScreen', 'all'),
-  '/campus/attendancefullscreenlandscape': standIn('CampusFullLandscape', 'all'),
+  '/campus/attendancefullscreen': (args) => <CampusAttendanceFullScreen arguments={args ?? {}} />,
+  '/campus/attendancefullscreenlandscape': (args) => <CampusFullLandscape arguments={args ?? {}} />,
   '/dailyTimeScan': () => <DailyTimeScanPage />,
   '/leave': () => <LeaveRecordScreen />,
   '/leave/seeMore': (args) => <LeaveRecordSeeMore data={text(args, 'data')} />,

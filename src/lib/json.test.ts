@@ -1,4 +1,4 @@
-import { textForm, textFormLimits } from './json';
+import { shownText, textForm, textFormLimits } from './json';
 import { errorText } from './logger';
 
 /** A list nested `depth` levels deep, built without recursion. */
@@ -80,5 +80,28 @@ describe('errorText', () => {
     };
     expect(errorText(unprintable)).toBe('an error that has no text form');
     expect(errorText(Object.create(null))).toBe('an error that has no text form');
+  });
+});
+
+describe('shownText', () => {
+  it.each([
+    ['a text', 'Card expired', 'Card expired'],
+    ['a number', 42, '42'],
+    ['a truth value', false, 'false'],
+    ['null', null, ''],
+    ['a map of texts', { en: 'Card expired', kh: 'កាតផុតកំណត់' }, 'Card expired, កាតផុតកំណត់'],
+    ['a nested list', ['a', ['b', { c: 1 }]], 'a, b, 1'],
+    ['a value nested past the bound', [[[[['deep']]]]], '…'],
+  ])('writes %s as a reader would', (_, value, text) => {
+    expect(shownText(value)).toBe(text);
+  });
+
+  it('stops at a bounded length however large the value', () => {
+    const huge = Array.from({ length: 100_000 }, (_, i) => ({ reason: `reason ${i}` }));
+    const text = shownText(huge);
+    expect(text.length).toBeLessThanOrEqual(300);
+    expect(text.startsWith('reason 0, reason 1, ')).toBe(true);
+    expect(text.endsWith('…')).toBe(true);
+    expect(shownText('x'.repeat(10_000))).toHaveLength(300);
   });
 });

@@ -144,3 +144,38 @@ export function nullableText(record: JsonMap, key: string): string | null {
   if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text`);
   return value;
 }
+
+const shownLength = 300;
+const shownDepth = 4;
+
+/**
+ * A server value as a user may read it: texts as they came, numbers and truth values
+ * written out, lists and maps as their values joined by commas; never throws, and stops
+ * at a bounded depth and length, so a huge answer costs no more than a short one.
+ */
+export function shownText(value: unknown): string {
+  const parts: string[] = [];
+  let length = 0;
+  const add = (text: string) => {
+    parts.push(text);
+    length += text.length;
+  };
+  const walk = (at: unknown, depth: number): void => {
+    if (length > shownLength || at === null || at === undefined) return;
+    if (typeof at === 'string') add(at.slice(0, shownLength + 1));
+    else if (typeof at === 'number' || typeof at === 'boolean') add(String(at));
+    else if (typeof at !== 'object' || depth >= shownDepth) add('…');
+    else {
+      let first = true;
+      for (const item of Array.isArray(at) ? at : Object.values(at)) {
+        if (length > shownLength) break;
+        if (!first) add(', ');
+        first = false;
+        walk(item, depth + 1);
+      }
+    }
+  };
+  walk(value, 0);
+  const text = parts.join('');
+  return text.length > shownLength ? `${text.slice(0, shownLength - 1)}…` : text;
+}

@@ -10,6 +10,8 @@ export interface ScreenControl {
   lockLandscape(): Promise<void>;
   /** Status bar with light icons over the dark app bars. */
   setLightStatusBar(): void;
+  /** Hides the status and navigation bars, or shows them again. */
+  setSystemBarsHidden(hidden: boolean): Promise<void>;
 }
 
 export interface Downloader {
@@ -39,6 +41,10 @@ export class FakeScreenControl implements ScreenControl {
 
   setLightStatusBar(): void {
     this.calls.push('light-status-bar');
+  }
+
+  async setSystemBarsHidden(hidden: boolean): Promise<void> {
+    this.calls.push(hidden ? 'bars-hidden' : 'bars-shown');
   }
 }
 

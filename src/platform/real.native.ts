@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as NavigationBar from 'expo-navigation-bar';
 import * as Notifications from 'expo-notifications';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import * as SecureStore from 'expo-secure-store';
@@ -54,6 +55,11 @@ const screen: ScreenControl = {
   lockPortrait: () => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT),
   lockLandscape: () => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.LANDSCAPE),
   setLightStatusBar: () => StatusBar.setBarStyle('light-content'),
+  async setSystemBarsHidden(hidden) {
+    StatusBar.setHidden(hidden);
+    // iOS has no navigation bar to hide; the module does nothing there.
+    if (RN.OS === 'android') await NavigationBar.setVisibilityAsync(hidden ? 'hidden' : 'visible');
+  },
 };
 
 // Downloads run through the file system's resumable downloads and report through the

@@ -80,7 +80,7 @@ describe('HomeScreen', () => {
     ['5', 'Exam Schedule', '/404', 'Page Under Construction'],
     ['6', 'Class Attendance', '/404', 'Page Under Construction'],
     ['4', 'Daily TimeScan', '/dailyTimeScan', 'Detail'],
-    ['6', 'Campus Attendance & Student Pickup', '/campus/attendance', 'CampusAttendanceScreen'],
+    ['6', 'Campus Attendance & Student Pickup', '/campus/attendance', 'Campus Attendance & Student Pickup'],
     ['6', 'Staff Card', '/activation/staff', 'Staff Card Activation'],
   ])('opens the route of a type-%s tile "%s": %s', async (type, label, route, shown) => {
     const app = await atMenu({ activated_type_id: type });

@@ -6,10 +6,10 @@ import { Appbar } from 'react-native-paper';
 import type { Navigation } from '../../lib/navigation';
 import { useAppConfig } from '../../resource/app_config';
 
-type Props = { title: string; subtitle?: string; actions?: ReactNode; back?: boolean; leading?: ReactNode; titleStyle?: TextStyle };
+type Props = { title: string; subtitle?: string; actions?: ReactNode; back?: boolean; leading?: ReactNode; titleStyle?: TextStyle; titleSize?: number };
 
 /** The app bar of every screen: dark primary ground, white title and icons, no elevation. */
-export function AppBar({ title, subtitle, actions, back = true, leading, titleStyle }: Props) {
+export function AppBar({ title, subtitle, actions, back = true, leading, titleStyle, titleSize }: Props) {
   const navigation = useNavigation<Navigation>();
   const config = useAppConfig();
   return (
@@ -17,12 +17,12 @@ export function AppBar({ title, subtitle, actions, back = true, leading, titleSt
       {back && navigation.canGoBack() && <Appbar.BackAction color="white" onPress={() => navigation.goBack()} />}
       {leading}
       {subtitle === undefined ? (
-        <Appbar.Content title={title} titleStyle={[styles.title, titleStyle]} color="white" />
+        <Appbar.Content title={title} titleStyle={[styles.title, titleSize !== undefined && { fontSize: titleSize }, titleStyle]} color="white" />
       ) : (
         <Appbar.Content
           title={
             <View>
-              <Text style={[styles.title, titleStyle]}>{title}</Text>
+              <Text style={[styles.title, titleSize !== undefined && { fontSize: titleSize }, titleStyle]}>{title}</Text>
               <Text style={[styles.subtitle, { color: config.accentColor }]}>{subtitle}</Text>
             </View>
           }

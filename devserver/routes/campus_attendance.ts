@@ -1,0 +1,31 @@
+import { field, queryValue, UNAUTHENTICATED, type RouteGroup } from '../context';
+import { GATES, SCAN_CARDS, UNKNOWN_CARD_MESSAGE, UNKNOWN_GATE_MESSAGE } from '../seed/campus';
+
+/** The kiosk's gates and card scans; every scan answers with a list holding one verdict. */
+export const campusAttendanceRoutes: RouteGroup = (app, ctx) => {
+  app.get('/api/v2/attendance/campus/gate', async (request, reply) => {
+    if (!ctx.caller(request)) return reply.code(401).send(UNAUTHENTICATED);
+    const branch = queryValue(request, 'branch_id');
+    return { status: '1', records: GATES.filter((gate) => gate.branch_id === branch) };
+  });
+
+  app.post('/api/v2/attendance/campus', async (request, reply) => {
+    if (!ctx.caller(request)) return reply.code(401).send(UNAUTHENTICATED);
+    const uid = field(ctx, request, 'uid') ?? '';
+    const ip = field(ctx, request, 'ip');
+    if (!GATES.some((gate) => gate.device_ip === ip)) return [{ message_id: '0', messages: UNKNOWN_GATE_MESSAGE }];
+    const card = SCAN_CARDS[uid];
+    if (!card) return [{ message_id: '0', messages: UNKNOWN_CARD_MESSAGE }];
+    if (card.kind === 'refused') return [card.messages === undefined ? { message_id: '0' } : { message_id: '0', messages: card.messages }];
+    const base = ctx.publicBase(request);
+    return [
+      {
+        message_id: card.numericId ? 1 : '1',
+        messages: 'Success',
+        ...(card.avatar && { student_photo: `${base}/static/avatars/${card.avatar}` }),
+        ...(card.name && { student_name: card.name }),
+        ...(card.gender && { gender: card.gender }),
+      },
+    ];
+  });
+};
