@@ -2,7 +2,7 @@ import { DefaultTheme as NavigationLight, NavigationContainer, useNavigation, us
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { LogBox } from 'react-native';
-import { MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
+import { PaperProvider } from 'react-native-paper';
 
 import { useAuthenticationBloc, useLanguageBloc, useServerBloc } from './bloc/app_blocs';
 import { AppStart, Auth, LoggedOut } from './bloc/authentication/authentication_event';
@@ -19,7 +19,8 @@ import { useBlocListener, useBlocState } from './lib/bloc_react';
 import { debugLog, errorText } from './lib/logger';
 import { routeArgs, setRouteResolver, type Navigation } from './lib/navigation';
 import { platform } from './platform/services';
-import { useAppConfig, type AppConfig } from './resource/app_config';
+import { useAppConfig } from './resource/app_config';
+import { buildTheme } from './resource/theme';
 import { guardedRoutes, loginGuardScreen, publicRoutes, routeResolver, staticRoutes, type Build } from './route_table';
 import { LandingScreen } from './screen/landing/landing_screen';
 import { SplashPage } from './screen/splash';
@@ -54,20 +55,6 @@ function initialiseOnce(serverList: readonly ServerEntry[]): void {
     .screen.lockPortrait()
     .catch((error: unknown) => debugLog(`orientation: ${errorText(error)}`));
   platform().screen.setLightStatusBar();
-}
-
-export function buildTheme(config: AppConfig): MD3Theme {
-  return {
-    ...MD3LightTheme,
-    colors: {
-      ...MD3LightTheme.colors,
-      primary: config.primaryColor,
-      primaryContainer: config.primaryDarkColor,
-      secondary: config.accentColor,
-      background: '#F7F9FC',
-      surface: '#FFFFFF',
-    },
-  };
 }
 
 /** The home route "/": splash until the server, the session and the language are ready. */
@@ -155,11 +142,12 @@ export function App({ servers: serverList }: { servers: readonly ServerEntry[] }
   useBlocState(authBloc);
   setRouteResolver(routeResolver(authBloc.userRepository));
   const [theme] = useState(() => buildTheme(config));
+  const [navigationTheme] = useState(() => ({ ...NavigationLight, colors: { ...NavigationLight.colors, background: theme.app.scaffold } }));
   if (!ready) return null;
   return (
     <PaperProvider theme={theme}>
       <OverlayHost>
-        <NavigationContainer theme={{ ...NavigationLight, colors: { ...NavigationLight.colors, background: '#E7E7EC' } }}>
+        <NavigationContainer theme={navigationTheme}>
           <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
             <Stack.Screen name="/" component={HomeRoute} />
             {routeScreens.map(([name, component]) => (

@@ -1,26 +1,27 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import type { Navigation } from '../../lib/navigation';
-import { useAppConfig } from '../../resource/app_config';
+import { useAppTheme } from '../../resource/theme';
 
-type Props = { title: string; actions?: ReactNode; back?: boolean };
+type Props = {
+  title?: string;
+  /** Fills the whole title area in place of the title. */
+  content?: ReactNode;
+  actions?: ReactNode;
+  back?: boolean;
+};
 
-/** The app bar of every screen: dark primary ground, white title and icons, no elevation. */
-export function AppBar({ title, actions, back = true }: Props) {
+/** The app bar of every screen, as the theme draws it: no elevation, white title and icons. */
+export function AppBar({ title, content, actions, back = true }: Props) {
   const navigation = useNavigation<Navigation>();
-  const config = useAppConfig();
+  const { appBar } = useAppTheme().app;
   return (
-    <Appbar.Header style={{ backgroundColor: config.primaryDarkColor }} elevated={false}>
-      {back && navigation.canGoBack() && <Appbar.BackAction color="white" onPress={() => navigation.goBack()} />}
-      <Appbar.Content title={title} titleStyle={styles.title} color="white" />
+    <Appbar.Header style={{ backgroundColor: appBar.background, height: appBar.height }} elevated={false} testID="app-bar">
+      {back && navigation.canGoBack() && <Appbar.BackAction color={appBar.foreground} onPress={() => navigation.goBack()} />}
+      {content ?? <Appbar.Content title={title ?? ''} titleStyle={appBar.title} color={appBar.foreground} />}
       {actions}
     </Appbar.Header>
   );
 }
-
-const styles = StyleSheet.create({
-  title: { color: 'white', fontSize: 20, fontWeight: '600' },
-});
