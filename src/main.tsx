@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { LogBox, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
+import { PaperProvider } from 'react-native-paper';
 
 import { useAuthenticationBloc, useLanguageBloc, useServerBloc } from './bloc/app_blocs';
 import { AppStart, Auth, LoggedOut } from './bloc/authentication/authentication_event';
@@ -18,7 +18,8 @@ import { isLanguageReady } from './bloc/language/language_state';
 import { NoServerSelected, ServerLoaded } from './bloc/server/server_state';
 import { useBlocListener, useBlocState } from './lib/bloc_react';
 import { routeArgs, type Navigation } from './lib/navigation';
-import { useAppConfig, type AppConfig } from './resource/app_config';
+import { useAppConfig } from './resource/app_config';
+import { buildTheme } from './resource/theme';
 import { guardedRoutes, loginGuardScreen, publicRoutes, staticRoutes, type Build } from './route_table';
 import { LandingScreen } from './screen/landing/landing_screen';
 import { SplashPage } from './screen/splash';
@@ -30,20 +31,6 @@ import { FirebaseMessageWrapper } from './screen/widgets/firebasemessagewrapper'
 // Route arguments carry the opening screen's callbacks; the app never persists its
 // navigation state, so their not being serialisable is no fault.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
-
-export function buildTheme(config: AppConfig): MD3Theme {
-  return {
-    ...MD3LightTheme,
-    colors: {
-      ...MD3LightTheme.colors,
-      primary: config.primaryColor,
-      primaryContainer: config.primaryDarkColor,
-      secondary: config.accentColor,
-      background: '#F7F9FC',
-      surface: '#FFFFFF',
-    },
-  };
-}
 
 /** The home route "/": splash until the server, the session and the language are ready. */
 function HomeRoute() {
@@ -147,11 +134,12 @@ function LoginGuard() {
 export function App() {
   const config = useAppConfig();
   const [theme] = useState(() => buildTheme(config));
+  const [navigationTheme] = useState(() => ({ ...NavigationLight, colors: { ...NavigationLight.colors, background: theme.app.scaffold } }));
   return (
     <GestureHandlerRootView style={StyleSheet.absoluteFill}>
     <PaperProvider theme={theme}>
       <OverlayHost>
-        <NavigationContainer theme={{ ...NavigationLight, colors: { ...NavigationLight.colors, background: '#E7E7EC' } }}>
+        <NavigationContainer theme={navigationTheme}>
           <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
             <Stack.Screen name="/" component={HomeRoute} />
             {routeScreens.map(([name, component]) => (

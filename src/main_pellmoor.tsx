@@ -1,5 +1,8 @@
 import { Moul_400Regular } from '@expo-google-fonts/moul/400Regular';
-import { NotoSansKhmer_400Regular, NotoSansKhmer_700Bold, useFonts } from '@expo-google-fonts/noto-sans-khmer';
+// Each weight from its own module: the package's index would bring every weight into the build.
+import { NotoSansKhmer_400Regular } from '@expo-google-fonts/noto-sans-khmer/400Regular';
+import { NotoSansKhmer_700Bold } from '@expo-google-fonts/noto-sans-khmer/700Bold';
+import { useFonts } from 'expo-font';
 import { StrictMode, useEffect, useState } from 'react';
 import { View } from 'react-native';
 

@@ -141,7 +141,7 @@ export async function homeMenu(page: Page): Promise<MenuGroupShown[]> {
     const groups = new Map<Element, MenuGroupShown>();
     for (const tile of root.querySelectorAll('[role="button"]')) {
       // A tile sits in its group's grid, whose first sibling is the group's title.
-      const group = tile.parentElement?.parentElement;
+      const group = tile.closest('[data-testid^="menu-grid-"]')?.parentElement;
       if (!group) continue;
       if (!groups.has(group)) groups.set(group, { title: group.firstElementChild?.textContent ?? '', tiles: [] });
       groups.get(group)!.tiles.push(tile.getAttribute('aria-label') ?? tile.textContent ?? '');

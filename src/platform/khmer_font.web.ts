@@ -1,4 +1,4 @@
-import { NotoSansKhmer_400Regular } from '@expo-google-fonts/noto-sans-khmer';
+import { NotoSansKhmer_400Regular } from '@expo-google-fonts/noto-sans-khmer/400Regular';
 import { Asset } from 'expo-asset';
 
 /**

@@ -1,4 +1,5 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { BackHandler, Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';

@@ -4,8 +4,10 @@ import type { TestInstance } from 'test-renderer';
 
 // The harness first: the app's navigation container must be its recording one.
 import { loadingDialog, renderApp, schoolServerForFile, serverEntry, textOf, type AppHarness, type SeededSession } from './test_harness';
+import { installRenderCounter } from '../lib/render_count';
 import { holdAnswers, loginAnswer } from '../lib/test_support';
-import { sentTimeText } from './notification';
+import { NotificationRepository } from '../repository/notification';
+import { appendEntries, sentTimeText, type NotificationEntry } from './notification';
 
 const school = schoolServerForFile();
 
@@ -95,16 +97,23 @@ const subject = (row: TestInstance) => {
   return typeof first === 'string' ? first : textOf(first);
 };
 
-/** Scrolls the list to the very end of `rowCount` rows of 200 in a window of 800. */
+/**
+ * Scrolls the list to the very end of `rowCount` rows of 200 in a window of 800; the list
+ * itself tells the screen that its end is reached.
+ */
 async function scrollToEnd({ settle }: Opened, rowCount: number): Promise<void> {
   const height = 200 * rowCount;
-  await fireEvent.scroll(list(), {
-    nativeEvent: {
-      contentOffset: { x: 0, y: height - 800 },
-      contentSize: { width: 400, height },
-      layoutMeasurement: { width: 400, height: 800 },
-    },
-  });
+  await fireEvent.layout(list(), { width: 400, height: 800 });
+  await fireEvent(list(), 'contentSizeChange', 400, height);
+  const scrollTo = (y: number) =>
+    fireEvent.scroll(list(), {
+      nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 400, height }, layoutMeasurement: { width: 400, height: 800 } },
+    });
+  // A scroll is a run of events: the first ones bring the last rows into the list's window
+  // of drawn rows, and the end is reached once they are drawn.
+  await scrollTo(Math.max(0, height - 1200));
+  await waitFor(() => expect(rows()).toHaveLength(rowCount));
+  await scrollTo(height - 800);
   await settle();
 }
 
@@ -187,6 +196,52 @@ describe('notification list', () => {
     const shown = await allRows(10);
     expect(shown.map(badge)).toEqual(numbers(1, 10));
     expect(shown.every((row) => /^(School announcement|សេចក្តីជូនដំណឹងរបស់សាលា)/.test(subject(row)))).toBe(true);
+  });
+
+  it('asks for the next page when the list reports its end short of the last pixel, as after a fling', async () => {
+    const opened = await openNotifications();
+    await waitFor(() => expect(rows()).toHaveLength(10));
+    await fireEvent.layout(list(), { width: 400, height: 800 });
+    await fireEvent(list(), 'contentSizeChange', 400, 2000);
+    await fireEvent.scroll(list(), {
+      nativeEvent: { contentOffset: { x: 0, y: 1150 }, contentSize: { width: 400, height: 2000 }, layoutMeasurement: { width: 400, height: 800 } },
+    });
+    await opened.settle();
+    expect(pageRequests()).toEqual(['-1:1', '-1:2']);
+    await waitFor(() => expect(rows()).toHaveLength(20));
+  });
+
+  it('draws only the new rows when a page is appended, each once', async () => {
+    const renders: string[] = [];
+    const uninstall = installRenderCounter((id) => renders.push(id));
+    try {
+      const opened = await openNotifications();
+      await waitFor(() => expect(rows()).toHaveLength(10));
+      await opened.settle();
+      const firstRows = [...new Set(renders)];
+      expect(firstRows).toHaveLength(10);
+
+      renders.length = 0;
+      await scrollToEnd(opened, 10);
+      await waitFor(() => expect(rows()).toHaveLength(20));
+      await opened.settle();
+      expect(pageRequests()).toEqual(['-1:1', '-1:2']);
+      // Ten renders, one per new row, and none of a row already shown.
+      expect(renders).toHaveLength(10);
+      expect(new Set(renders).size).toBe(10);
+      expect(renders.filter((id) => firstRows.includes(id))).toEqual([]);
+    } finally {
+      uninstall();
+    }
+  });
+
+  it('labels a type that has no label with an empty text', async () => {
+    jest
+      .spyOn(NotificationRepository.prototype, 'getNotificationTypes')
+      .mockResolvedValue([{ not_type_id: '9', not_type: null, activated_type: '4' }, { not_type_id: '1', not_type: 'Announcement' }]);
+    const opened = await openNotifications();
+    await waitFor(() => expect(rows()).toHaveLength(10));
+    expect(await menuLabels(opened)).toEqual(['All', '', 'Announcement']);
   });
 
   it('asks for a page once however often the end is reached while it loads, and skips none', async () => {
@@ -288,6 +343,25 @@ describe('notification list', () => {
     await waitFor(() => expect(rows()).toHaveLength(10));
     expect(await menuLabels(opened)).toEqual(['All']);
     expect(pageRequests()).toEqual(['-1:1']);
+  });
+});
+
+describe('appendEntries', () => {
+  const keys = (entries: NotificationEntry[]) => entries.map((entry) => `${entry.key}#${entry.number}`);
+
+  it('keys rows by their record id and numbers them after the rows shown', () => {
+    const seen = new Set<string>();
+    const first = appendEntries([], [{ notification_id: '7' }, { notification_id: 8 }], seen);
+    expect(keys(first)).toEqual(['id:7#1', 'id:8#2']);
+    expect(keys(appendEntries(first, [{ notification_id: '9' }], seen))).toEqual(['id:9#3']);
+  });
+
+  it('keys a row without an id, or with one seen before, by its place', () => {
+    const seen = new Set<string>();
+    const first = appendEntries([], [{ notification_id: '7' }, {}, { notification_id: { deep: 1 } }], seen);
+    expect(keys(first)).toEqual(['id:7#1', 'at:2#2', 'at:3#3']);
+    const next = appendEntries(first, [{ notification_id: '7' }, { notification_id: 7 }], seen);
+    expect(keys(next)).toEqual(['at:4#4', 'at:5#5']);
   });
 });
 

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
@@ -11,11 +11,11 @@ import type { ProfileModel } from '../model/ProfileModel';
 import type { UserModel } from '../model/UserModel';
 import type { LocaleRepository } from '../repository/locale';
 import type { UserRepository } from '../repository/user';
-import { useAppConfig } from '../resource/app_config';
+import { useAppTheme } from '../resource/theme';
 import { AppBar } from './widgets/app_bar';
 import { CachedImage } from './widgets/cached_image';
 import { snackColors, useOverlay, type DialogHandle } from './widgets/dialogs';
-import { showLoadingDialog } from './widgets/loading';
+import { useLoadingDialog } from './widgets/loading';
 import { PasswordField } from './widgets/password_field';
 import { useRequireLogin } from './widgets/require_login';
 import { useLocale } from './widgets/use_locale';
@@ -35,13 +35,16 @@ function ProfilePage({ userRepository, user }: { userRepository: UserRepository;
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [confirm, setConfirm] = useState('');
+  const loading = useLoadingDialog();
   const dialog = useRef<DialogHandle | null>(null);
+  const ground = { backgroundColor: useAppTheme().app.background };
 
   useBlocListener(bloc, (state) => {
+    if (loading.screenLeft) return;
     if (state instanceof ProfileLoaded) {
       setProfile(state.profile);
     } else if (state instanceof ChangingPassword) {
-      dialog.current = showLoadingDialog(overlay);
+      dialog.current = loading.show();
     } else if (state instanceof ChangePasswordFailed || state instanceof ChangePasswordSuccessful) {
       // The dialog goes before the snack bar shows, whatever the outcome.
       dialog.current?.close();
@@ -53,10 +56,9 @@ function ProfilePage({ userRepository, user }: { userRepository: UserRepository;
   useEffect(() => {
     bloc.add(new LoadProfile(user));
   }, [bloc, user]);
-  useEffect(() => () => dialog.current?.close(), []);
 
   return (
-    <View style={styles.page} testID="profile-screen">
+    <View style={[styles.page, ground]} testID="profile-screen">
       <AppBar title={locale.translate('Profile')} />
       {profile === null ? (
         <View style={styles.centre}>
@@ -89,11 +91,11 @@ function ProfilePage({ userRepository, user }: { userRepository: UserRepository;
 
 function ProfileHeader({ profile, photo, locale }: { profile: ProfileModel; photo: string | null; locale: LocaleRepository }) {
   const { width } = useWindowDimensions();
-  const config = useAppConfig();
+  const { app: look } = useAppTheme();
   const phones = profile.phoneNumber2 === '' ? profile.phoneNumber1 : `${profile.phoneNumber1} | ${profile.phoneNumber2}`;
   return (
     <View style={styles.header}>
-      <View style={[styles.band, { backgroundColor: config.primaryDarkColor }]} />
+      <View style={[styles.band, { backgroundColor: look.appBar.background }]} />
       <View style={[styles.headerCard, { width: width - 20 }]}>
         <View style={styles.avatarRing}>
           {photo ? (
@@ -114,7 +116,7 @@ function ProfileHeader({ profile, photo, locale }: { profile: ProfileModel; phot
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F7F9FC' },
+  page: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   header: { height: 130 },
   band: { height: 60 },

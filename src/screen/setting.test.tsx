@@ -1,6 +1,8 @@
 import { drawing, renderApp, silentServer, textOf, type AppHarness } from './test_harness';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { TestInstance } from 'test-renderer';
 
 import { ChangeLanguage } from '../bloc/language/language_event';
 import { LanguageBloc } from '../bloc/language/language_bloc';
@@ -89,6 +91,28 @@ describe('SettingScreen', () => {
     expect(changes(app)).toEqual([new ChangeServer(tapped)]);
     expect(serverButtons()).toEqual(marked(tapped));
     expect(app.routeNames()).toEqual(['/', '/setting']);
+  });
+
+  it('frames every server button and sets short and long names in the same place', async () => {
+    const servers = [
+      { ...silentServer, server_name: 'East' },
+      { ...silentServer, server_name: 'Pellmoor International School, West Campus' },
+    ];
+    await atSettings({ servers, preferences: { server: 1 } });
+    const look = (key: number) => {
+      const button = screen.getByTestId(`server-${key}`);
+      const style = StyleSheet.flatten(typeof button.props.style === 'function' ? button.props.style({ pressed: false }) : button.props.style);
+      const [name, mark] = button.children as TestInstance[];
+      return {
+        // Set apart from the white card it stands on.
+        framed: style.borderWidth >= 1 && !['white', '#FFFFFF'].includes(style.borderColor),
+        name: { text: textOf(name), align: StyleSheet.flatten(name.props.style).textAlign, grows: StyleSheet.flatten(name.props.style).flex },
+        markWidth: StyleSheet.flatten(mark.props.style).width,
+      };
+    };
+    const shape = { framed: true, markWidth: 24 };
+    expect(look(0)).toEqual({ ...shape, name: { text: 'East', align: 'left', grows: 1 } });
+    expect(look(1)).toMatchObject({ ...shape, name: { align: 'left', grows: 1 } });
   });
 
   it('redraws in Khmer at a tap on the Khmer flag', async () => {

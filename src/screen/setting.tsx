@@ -1,8 +1,7 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import en from '../../assets/icons/en.svg';
 import kh from '../../assets/icons/kh.svg';
@@ -11,7 +10,7 @@ import { ChangeLanguage } from '../bloc/language/language_event';
 import { ChangeServer } from '../bloc/server/server_event';
 import type { LanguageCode } from '../config/localization';
 import type { Navigation } from '../lib/navigation';
-import { useAppConfig } from '../resource/app_config';
+import { useAppTheme } from '../resource/theme';
 import { AppBar } from './widgets/app_bar';
 import { BottomNavigationBar } from './widgets/bottomnavbar';
 import { SvgIcon } from './widgets/svg_icon';
@@ -23,7 +22,7 @@ export function SettingScreen() {
   const languageBloc = useLanguageBloc();
   const serverBloc = useServerBloc();
   const navigation = useNavigation<Navigation>();
-  const config = useAppConfig();
+  const { app: look } = useAppTheme();
   // Taken once: the server card follows the taps made here, not later bloc states.
   const [serverList] = useState(() => serverBloc.serverList);
   const [isSelected] = useState(() => serverBloc.server?.isSelected ?? false);
@@ -35,7 +34,7 @@ export function SettingScreen() {
     return (
       <Pressable
         onPress={() => languageBloc.add(new ChangeLanguage(code))}
-        style={[styles.flag, chosen ? { borderWidth: 4, borderColor: config.primaryColor } : styles.flagIdle]}
+        style={[styles.flag, chosen ? { borderWidth: 4, borderColor: look.primaryColor } : styles.flagIdle]}
         accessibilityRole="button"
         accessibilityLabel={`language-${code}`}
         accessibilityState={{ selected: chosen }}
@@ -52,7 +51,7 @@ export function SettingScreen() {
   };
 
   return (
-    <View style={styles.page} testID="setting-screen">
+    <View style={[styles.page, { backgroundColor: look.scaffold }]} testID="setting-screen">
       <AppBar title={locale.translate('Setting')} back={false} />
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.card}>
@@ -68,22 +67,13 @@ export function SettingScreen() {
             {serverList.map((server) => {
               const chosen = isSelected && server.key === selectedKey;
               return (
-                <Button
+                <ServerButton
                   key={server.key}
-                  mode="contained"
-                  disabled={chosen}
+                  name={server.serverName ?? ''}
+                  chosen={chosen}
                   onPress={() => chooseServer(server.key)}
-                  buttonColor="white"
-                  textColor="black"
-                  style={[styles.server, chosen && { backgroundColor: config.primaryColor }]}
-                  contentStyle={styles.serverContent}
-                  labelStyle={chosen ? styles.chosenText : undefined}
-                  icon={chosen ? ({ size }) => <MaterialCommunityIcons name="check" size={size} color="white" /> : undefined}
-                  accessibilityState={{ disabled: chosen, selected: chosen }}
                   testID={`server-${server.key}`}
-                >
-                  {server.serverName ?? ''}
-                </Button>
+                />
               );
             })}
           </View>
@@ -94,15 +84,58 @@ export function SettingScreen() {
   );
 }
 
+type ServerButtonProps = { name: string; chosen: boolean; onPress: () => void; testID: string };
+
+/**
+ * A server of the list: a framed button with its name at the left and, on the chosen one
+ * (which cannot be tapped), a check mark at the right. The mark's place is kept on every
+ * button, so short and long names line up.
+ */
+function ServerButton({ name, chosen, onPress, testID }: ServerButtonProps) {
+  const { app: look, colors } = useAppTheme();
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={chosen}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      accessibilityState={{ disabled: chosen, selected: chosen }}
+      android_ripple={{ color: colors.primaryContainer }}
+      style={({ pressed }) => [
+        styles.server,
+        { borderColor: chosen ? look.primaryColor : colors.outline },
+        chosen ? { backgroundColor: look.primaryColor } : pressed && { backgroundColor: colors.secondaryContainer },
+      ]}
+      testID={testID}
+    >
+      <Text style={[styles.serverName, chosen && styles.chosenText]} numberOfLines={2}>
+        {name}
+      </Text>
+      <View style={styles.mark}>{chosen && <MaterialCommunityIcons name="check" size={20} color="white" />}</View>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#E7E7EC' },
+  page: { flex: 1 },
   body: { padding: 12 },
   card: { backgroundColor: 'white', borderRadius: 6, padding: 16, marginBottom: 12, elevation: 1 },
   heading: { fontSize: 16, fontWeight: '600', marginBottom: 12 },
   flags: { flexDirection: 'row', gap: 24 },
   flag: { borderRadius: 40, padding: 2 },
   flagIdle: { borderWidth: 1, borderColor: 'grey' },
-  server: { marginVertical: 4, borderRadius: 4 },
-  serverContent: { flexDirection: 'row-reverse', justifyContent: 'space-between' },
-  chosenText: { color: 'white' },
+  server: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    marginVertical: 4,
+    paddingLeft: 16,
+    paddingRight: 8,
+    borderWidth: 1,
+    borderRadius: 4,
+    backgroundColor: 'white',
+  },
+  serverName: { flex: 1, fontSize: 16, color: 'black', textAlign: 'left' },
+  mark: { width: 24, alignItems: 'center' },
+  chosenText: { color: 'white', fontWeight: '600' },
 });

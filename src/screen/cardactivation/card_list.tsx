@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { FlatList, Keyboard, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
@@ -18,7 +18,7 @@ import { useAppConfig } from '../../resource/app_config';
 import { AppBar } from '../widgets/app_bar';
 import { CachedImage } from '../widgets/cached_image';
 import { useOverlay, type DialogHandle } from '../widgets/dialogs';
-import { showLoadingDialog } from '../widgets/loading';
+import { useLoadingDialog } from '../widgets/loading';
 import { useLocale } from '../widgets/use_locale';
 import { openSelectionDialog } from './branch_dialog';
 
@@ -142,6 +142,7 @@ function People<E, S>({ kind, user, branches, selected, onSelect, languageCode }
   const locale = useLocale();
   const config = useAppConfig();
   const overlay = useOverlay();
+  const loading = useLoadingDialog();
   const navigation = useNavigation<Navigation>();
   const bloc = useScreenBloc(() => kind.createBloc(user));
   const [rows, setRows] = useState<JsonMap[]>([]);
@@ -183,8 +184,9 @@ function People<E, S>({ kind, user, branches, selected, onSelect, languageCode }
   useEffect(() => () => dialog.current?.close(), []);
 
   useBlocListener(bloc, (state) => {
+    if (loading.screenLeft) return;
     if (state instanceof kind.loading) {
-      dialog.current ??= showLoadingDialog(overlay, 'Loading...');
+      dialog.current ??= loading.show('Loading...');
       return;
     }
     dialog.current?.close();

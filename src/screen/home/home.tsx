@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useAuthenticationBloc } from '../../bloc/app_blocs';
 import type { Slides } from '../../bloc/authentication/authentication_state';
 import { pushNamed, type Navigation } from '../../lib/navigation';
-import { ButtonwithIcon } from '../widgets/iconbutton';
+import { ButtonwithIcon, tileSize } from '../widgets/iconbutton';
 import { MySlider } from '../widgets/slider';
+import { SquareGrid } from '../widgets/square_grid';
 import { SvgIcon } from '../widgets/svg_icon';
 import { useLocale } from '../widgets/use_locale';
 import { menuFor } from './menu_table';
@@ -15,6 +16,8 @@ export function HomePage({ slides }: { slides: Slides }) {
   const locale = useLocale();
   const user = useAuthenticationBloc().userRepository.user;
   const navigation = useNavigation<Navigation>();
+  // The icon shrinks with the tile on a narrow phone, so that two lines of label still fit.
+  const iconSize = Math.round(Math.min(48, tileSize(useWindowDimensions().width) * 0.42));
   return (
     <ScrollView style={styles.page} alwaysBounceVertical testID="home-page">
       <MySlider slides={slides} />
@@ -22,16 +25,16 @@ export function HomePage({ slides }: { slides: Slides }) {
         <View key={group.title} style={styles.group}>
           <Text style={styles.groupTitle}>{locale.translate(group.title)}</Text>
           <View style={styles.rule} />
-          <View style={styles.grid}>
+          <SquareGrid columns={3} testID={`menu-grid-${group.title}`}>
             {group.entries.map((entry) => (
               <ButtonwithIcon
                 key={entry.label}
                 title={locale.translate(entry.label)}
-                icon={<SvgIcon xml={entry.icon} size={48} grey={entry.route === '/404'} />}
+                icon={<SvgIcon xml={entry.icon} size={iconSize} grey={entry.route === '/404'} />}
                 onTap={() => pushNamed(navigation, entry.route)}
               />
             ))}
-          </View>
+          </SquareGrid>
         </View>
       ))}
     </ScrollView>
@@ -43,5 +46,4 @@ const styles = StyleSheet.create({
   group: { paddingHorizontal: 12, paddingTop: 12 },
   groupTitle: { textAlign: 'right', fontSize: 16, fontWeight: '600', marginBottom: 4 },
   rule: { height: 1, backgroundColor: '#E0E0E0', marginBottom: 8 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-start' },
 });

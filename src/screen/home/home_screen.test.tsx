@@ -1,5 +1,6 @@
-import { renderApp, textOf, type AppHarness, type SeededSession } from '../test_harness';
+import { renderApp, setWindowSize, textOf, type AppHarness, type SeededSession } from '../test_harness';
 import { screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
 import { AuthenticationBloc } from '../../bloc/authentication/authentication_bloc';
@@ -73,6 +74,31 @@ describe('HomeScreen', () => {
     expect(menuOutline()).toEqual(outline);
     expect(screen.getByRole('button', { name: 'Logout' })).toBeOnTheScreen();
     expect(tabs()).toEqual(['Home', 'Menu', 'Setting']);
+  });
+
+  it.each([
+    ['a phone', 390],
+    ['a tablet', 820],
+  ])('lays each group out on %s as rows of three square cells, each centring its tile', async (_, width) => {
+    setWindowSize(width, 1180);
+    await atMenu({ activated_type_id: '6' });
+    const grid = (title: string) =>
+      within(screen.getByTestId(`menu-grid-${title}`))
+        .getAllByTestId('grid-row')
+        .map((row) => within(row).getAllByTestId('grid-cell').map((cell) => within(cell).queryAllByRole('button').map(textOf).join()));
+    expect(grid('Academic')).toEqual([['Homework', 'Exam Schedule', 'School Calendar']]);
+    expect(grid('Attendance')).toEqual([
+      ['Campus Attendance & Student Pickup', 'Class Attendance', 'Car Attendance'],
+      ['Daily TimeScan', 'Leave Record', ''],
+    ]);
+    for (const cell of screen.getAllByTestId('grid-cell')) {
+      expect(StyleSheet.flatten(cell.props.style)).toMatchObject({ flex: 1, aspectRatio: 1, alignItems: 'center', justifyContent: 'center' });
+    }
+    // Every tile the same square, at most 120 wide.
+    const side = Math.min((width - 50) / 3, 120);
+    for (const tile of within(screen.getByTestId('home-page')).getAllByRole('button')) {
+      expect(StyleSheet.flatten(tile.props.style)).toMatchObject({ width: side, height: side });
+    }
   });
 
   it.each([

@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
-import { useAppConfig } from '../../resource/app_config';
+import { AppBar } from '../widgets/app_bar';
 import { BottomNavigationBar } from '../widgets/bottomnavbar';
 import { useRequireLogin } from '../widgets/require_login';
 import { useLocale } from '../widgets/use_locale';
@@ -12,13 +11,10 @@ import { MyAppBar } from './my_app_bar';
 export function HomeScreen() {
   const locale = useLocale();
   const session = useRequireLogin();
-  const config = useAppConfig();
   if (!session) return <View />;
   return (
     <View style={styles.page} testID="home-screen">
-      <Appbar.Header style={{ backgroundColor: config.primaryDarkColor }} elevated={false}>
-        <MyAppBar user={session.user} localeRepository={locale} />
-      </Appbar.Header>
+      <AppBar back={false} content={<MyAppBar user={session.user} localeRepository={locale} />} />
       <HomePage slides={session.slides} />
       <BottomNavigationBar localeRepository={locale} currentIndex={1} />
     </View>

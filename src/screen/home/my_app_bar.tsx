@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
@@ -9,7 +9,7 @@ import { LoggedOut } from '../../bloc/authentication/authentication_event';
 import { popToHome, pushNamed, type Navigation } from '../../lib/navigation';
 import type { UserModel } from '../../model/UserModel';
 import type { LocaleRepository } from '../../repository/locale';
-import { useAppConfig } from '../../resource/app_config';
+import { useAppTheme } from '../../resource/theme';
 import { CachedImage } from '../widgets/cached_image';
 import { useOverlay } from '../widgets/dialogs';
 import { SvgIcon } from '../widgets/svg_icon';
@@ -20,7 +20,7 @@ export function MyAppBar({ user, localeRepository }: Props) {
   const navigation = useNavigation<Navigation>();
   const authBloc = useAuthenticationBloc();
   const overlay = useOverlay();
-  const config = useAppConfig();
+  const { app: look } = useAppTheme();
 
   const confirmLogout = () => {
     overlay.openDialog((close) => (
@@ -57,7 +57,7 @@ export function MyAppBar({ user, localeRepository }: Props) {
         </Pressable>
         <Pressable onPress={() => pushNamed(navigation, '/profile')} accessibilityRole="button" accessibilityLabel="profile">
           {user.photo ? (
-            <View style={[styles.avatarRing, { borderColor: config.accentColor }]}>
+            <View style={[styles.avatarRing, { borderColor: look.accentColor }]}>
               <CachedImage uri={user.photo} contentFit="cover" style={styles.avatar} />
             </View>
           ) : (

@@ -1,4 +1,4 @@
-import { FontAwesome5 } from '@expo/vector-icons';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
@@ -15,7 +15,7 @@ import { useAppConfig } from '../../resource/app_config';
 import { TeacherSelectionScreen, type TeacherMap } from '../teacherselection';
 import { AppBar } from '../widgets/app_bar';
 import { snackColors, useOverlay, type DialogHandle } from '../widgets/dialogs';
-import { showLoadingDialog } from '../widgets/loading';
+import { useLoadingDialog } from '../widgets/loading';
 import { useRequireLogin } from '../widgets/require_login';
 import { useLocale } from '../widgets/use_locale';
 import { HomeworkRow, rowHeight, type RowLabels, type RowOpen } from './homework_row';
@@ -57,6 +57,7 @@ export function HomeworkListPage({ teacher, reselect, internalStaff, user }: Lis
   const locale = useLocale();
   const config = useAppConfig();
   const overlay = useOverlay();
+  const loading = useLoadingDialog();
   const navigation = useNavigation<Navigation>();
   const bloc = useScreenBloc(() => new TeacherHomeworkBloc(user));
   const [selectedStatus, setSelectedStatus] = useState<Status>(statusList[0]);
@@ -100,8 +101,9 @@ export function HomeworkListPage({ teacher, reselect, internalStaff, user }: Lis
   }, []);
 
   useBlocListener(bloc, (state) => {
+    if (loading.screenLeft) return;
     if (state instanceof TeacherHomeworkLoading) {
-      dialog.current ??= showLoadingDialog(overlay, 'Loading homework');
+      dialog.current ??= loading.show('Loading homework');
       return;
     }
     dialog.current?.close();

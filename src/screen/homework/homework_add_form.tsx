@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput as PlainInput, View } from 'react-native';
-import { Button, Dialog, TextInput } from 'react-native-paper';
+import { Button, Dialog } from 'react-native-paper';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
 import type { JsonMap } from '../../lib/json';
@@ -11,7 +11,7 @@ import { baseName, type LocalFile } from '../../platform/local_file';
 import type { LocaleRepository } from '../../repository/locale';
 import { useAppConfig } from '../../resource/app_config';
 import { useOverlay } from '../widgets/dialogs';
-import { fieldColours } from '../widgets/password_field';
+import { TextField } from '../widgets/text_field';
 import { isEditable } from './homework_row';
 import { recordText } from './record_text';
 
@@ -193,16 +193,14 @@ export function HomeworkAddForm({ localeRepository: locale, formDataHandler, for
       {dateRow('submissionEndDate', 'End date')}
       <View style={styles.row}>
         <Text style={styles.label}>{locale.translate('Remark')}</Text>
-        <TextInput
+        <TextField
           value={remarks}
           onChangeText={(text) => {
             setRemarks(text);
             formDataHandler('remarks', text);
           }}
-          mode="flat"
           dense
           style={styles.input}
-          {...fieldColours}
           testID="form-remarks"
         />
       </View>

@@ -12,6 +12,7 @@ import { useBlocState, useScreenBloc } from '../../lib/bloc_react';
 import type { Navigation } from '../../lib/navigation';
 import type { UserRepository } from '../../repository/user';
 import { useAppConfig } from '../../resource/app_config';
+import { useAppTheme } from '../../resource/theme';
 import { BottomNavigationBar } from '../widgets/bottomnavbar';
 import { useLocale } from '../widgets/use_locale';
 import { LoginForm } from './loginform';
@@ -21,6 +22,7 @@ export function LoginScreen({ userRepository }: { userRepository: UserRepository
   const authState = useBlocState(authBloc);
   const locale = useLocale();
   const config = useAppConfig();
+  const ground = { backgroundColor: useAppTheme().app.background };
   const navigation = useNavigation<Navigation>();
   const loginBloc = useScreenBloc(() => new LoginBloc(userRepository, authBloc));
 
@@ -38,7 +40,7 @@ export function LoginScreen({ userRepository }: { userRepository: UserRepository
   }, [authBloc, authState]);
 
   return (
-    <View style={styles.page} testID="login-screen">
+    <View style={[styles.page, ground]} testID="login-screen">
       <SafeAreaView style={styles.page} edges={['top']}>
         <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
           <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
@@ -53,7 +55,7 @@ export function LoginScreen({ userRepository }: { userRepository: UserRepository
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F7F9FC' },
+  page: { flex: 1 },
   scroll: { paddingTop: 10 },
   logo: { height: 100, width: '100%' },
 });

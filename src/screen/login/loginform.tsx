@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
@@ -11,11 +11,12 @@ import { ChangeServer } from '../../bloc/server/server_event';
 import { useBlocListener, useBlocState } from '../../lib/bloc_react';
 import { debugLog } from '../../lib/logger';
 import { popToHomeAndPush, type Navigation } from '../../lib/navigation';
-import { useAppConfig } from '../../resource/app_config';
+import { useAppTheme } from '../../resource/theme';
 import { snackColors, useOverlay, type DialogHandle } from '../widgets/dialogs';
 import { DropDown } from '../widgets/dropdown';
-import { fieldColours, PasswordField } from '../widgets/password_field';
-import { showLoadingDialog } from '../widgets/loading';
+import { PasswordField } from '../widgets/password_field';
+import { useLoadingDialog } from '../widgets/loading';
+import { TextField } from '../widgets/text_field';
 import { useLocale } from '../widgets/use_locale';
 
 /** The kinds of account that log in here; the labels are not translated. */
@@ -33,10 +34,11 @@ export function LoginForm({ loginBloc }: { loginBloc: LoginBloc }) {
   const state = useBlocState(loginBloc);
   const overlay = useOverlay();
   const navigation = useNavigation<Navigation>();
-  const config = useAppConfig();
+  const { app: look } = useAppTheme();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [loginType, setLoginType] = useState(0);
+  const loading = useLoadingDialog({ appBar: false });
   const dialog = useRef<DialogHandle | null>(null);
 
   const closeDialog = () => {
@@ -45,32 +47,28 @@ export function LoginForm({ loginBloc }: { loginBloc: LoginBloc }) {
   };
 
   useBlocListener(loginBloc, (next) => {
+    if (loading.screenLeft) return;
     if (next instanceof LoginFailure) {
       overlay.showSnackBar('Login failed: Invalid Input', snackColors.failure);
       closeDialog();
     } else if (next instanceof LoginLoading) {
-      dialog.current = showLoadingDialog(overlay);
+      dialog.current = loading.show();
     } else if (next instanceof LoginSuccessful) {
       closeDialog();
       popToHomeAndPush(navigation, '/menu');
     }
   });
-  // A dialog left open by a screen that goes away would cover the next one.
-  useEffect(() => closeDialog, []);
 
   const servers = serverBloc.serverList;
   const type = loginTypes[loginType];
   return (
     <View style={styles.card}>
-      <TextInput
+      <TextField
         label={locale.translate('username')}
         value={username}
         onChangeText={setUsername}
         autoCorrect={false}
         autoCapitalize="none"
-        mode="flat"
-        style={styles.input}
-        {...fieldColours}
         right={<TextInput.Icon icon="account" size={20} color="grey" />}
         testID="login-username"
       />
@@ -92,7 +90,7 @@ export function LoginForm({ loginBloc }: { loginBloc: LoginBloc }) {
         />
       )}
       <Pressable onPress={() => debugLog('forgot password')} style={styles.forgot}>
-        <Text style={{ color: config.primaryColor }}>{locale.translate('Forgot password?')}</Text>
+        <Text style={{ color: look.primaryColor }}>{locale.translate('Forgot password?')}</Text>
       </Pressable>
       <Button
         mode="outlined"
@@ -108,7 +106,6 @@ export function LoginForm({ loginBloc }: { loginBloc: LoginBloc }) {
   );
 }
 
-
 const styles = StyleSheet.create({
   card: {
     margin: 16,
@@ -121,7 +118,6 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.6,
     elevation: 3,
   },
-  input: { backgroundColor: 'transparent', marginBottom: 8 },
   forgot: { alignSelf: 'flex-end', marginVertical: 12 },
   button: { backgroundColor: 'white', borderColor: 'grey', borderRadius: 8 },
 });

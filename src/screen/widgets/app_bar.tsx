@@ -4,36 +4,52 @@ import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import type { Navigation } from '../../lib/navigation';
-import { useAppConfig } from '../../resource/app_config';
+import { useAppTheme } from '../../resource/theme';
 
-type Props = { title: string; subtitle?: string; actions?: ReactNode; back?: boolean; leading?: ReactNode; titleStyle?: TextStyle; titleSize?: number };
+type Props = {
+  title?: string;
+  /** A smaller second line under the title, in the accent colour. */
+  subtitle?: string;
+  /** Fills the whole title area in place of the title. */
+  content?: ReactNode;
+  /** Drawn between the back arrow and the title (a logo). */
+  leading?: ReactNode;
+  titleStyle?: TextStyle;
+  titleSize?: number;
+  actions?: ReactNode;
+  back?: boolean;
+};
 
-/** The app bar of every screen: dark primary ground, white title and icons, no elevation. */
-export function AppBar({ title, subtitle, actions, back = true, leading, titleStyle, titleSize }: Props) {
+/** The app bar of every screen, as the theme draws it: no elevation, white title and icons. */
+export function AppBar({ title, subtitle, content, leading, titleStyle, titleSize, actions, back = true }: Props) {
   const navigation = useNavigation<Navigation>();
-  const config = useAppConfig();
+  const { app } = useAppTheme();
+  const { appBar } = app;
+  const shownTitle = [appBar.title, titleSize !== undefined && { fontSize: titleSize }, titleStyle];
+  const titleArea =
+    content ??
+    (subtitle === undefined ? (
+      <Appbar.Content title={title ?? ''} titleStyle={shownTitle} color={appBar.foreground} />
+    ) : (
+      <Appbar.Content
+        title={
+          <View>
+            <Text style={shownTitle}>{title ?? ''}</Text>
+            <Text style={[styles.subtitle, { color: app.accentColor }]}>{subtitle}</Text>
+          </View>
+        }
+      />
+    ));
   return (
-    <Appbar.Header style={{ backgroundColor: config.primaryDarkColor }} elevated={false}>
-      {back && navigation.canGoBack() && <Appbar.BackAction color="white" onPress={() => navigation.goBack()} />}
+    <Appbar.Header style={{ backgroundColor: appBar.background, height: appBar.height }} elevated={false} testID="app-bar">
+      {back && navigation.canGoBack() && <Appbar.BackAction color={appBar.foreground} onPress={() => navigation.goBack()} />}
       {leading}
-      {subtitle === undefined ? (
-        <Appbar.Content title={title} titleStyle={[styles.title, titleSize !== undefined && { fontSize: titleSize }, titleStyle]} color="white" />
-      ) : (
-        <Appbar.Content
-          title={
-            <View>
-              <Text style={[styles.title, titleSize !== undefined && { fontSize: titleSize }, titleStyle]}>{title}</Text>
-              <Text style={[styles.subtitle, { color: config.accentColor }]}>{subtitle}</Text>
-            </View>
-          }
-        />
-      )}
+      {titleArea}
       {actions}
     </Appbar.Header>
   );
 }
 
 const styles = StyleSheet.create({
-  title: { color: 'white', fontSize: 20, fontWeight: '600' },
   subtitle: { fontSize: 15 },
 });

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,7 +8,7 @@ import { AuthenticationAuthenticated } from '../../bloc/authentication/authentic
 import { useBlocState } from '../../lib/bloc_react';
 import { popToHome, popToHomeAndPush, pushNamed, type Navigation } from '../../lib/navigation';
 import type { LocaleRepository } from '../../repository/locale';
-import { useAppConfig } from '../../resource/app_config';
+import { useAppTheme } from '../../resource/theme';
 
 type Props = { localeRepository: LocaleRepository; currentIndex: 0 | 1 | 2 };
 
@@ -18,7 +18,7 @@ export function BottomNavigationBar({ localeRepository, currentIndex }: Props) {
   const authBloc = useAuthenticationBloc();
   // Redrawn with the session, so the middle item says Login again after a logout.
   useBlocState(authBloc);
-  const config = useAppConfig();
+  const { app: look } = useAppTheme();
   const insets = useSafeAreaInsets();
   const loggedIn = authBloc.userRepository.user !== null;
   const items = [
@@ -39,7 +39,7 @@ export function BottomNavigationBar({ localeRepository, currentIndex }: Props) {
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
       {items.map((item, index) => {
-        const color = index === currentIndex ? config.primaryDarkColor : '#757575';
+        const color = index === currentIndex ? look.primaryDarkColor : '#757575';
         return (
           <Pressable
             key={item.icon}

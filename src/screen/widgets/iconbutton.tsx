@@ -3,12 +3,16 @@ import { Platform, Pressable, StyleSheet, Text, useWindowDimensions } from 'reac
 
 type Props = { title: string; icon: ReactNode; onTap?: () => void };
 
-/** A menu tile: three fill a row, and none grows beyond 120 wide. */
+/** The side of a tile: three fill a row of the screen, and none grows beyond 120. */
+export function tileSize(screenWidth: number): number {
+  return Math.min((screenWidth - 50) / 3, 120);
+}
+
+/** A menu tile, square, with its icon above its title. */
 export function ButtonwithIcon({ title, icon, onTap }: Props) {
-  const { width } = useWindowDimensions();
-  const tileWidth = Math.min((width - 50) / 3, 120);
+  const size = tileSize(useWindowDimensions().width);
   return (
-    <Pressable onPress={onTap} style={[styles.tile, { width: tileWidth }]} accessibilityRole="button" accessibilityLabel={title}>
+    <Pressable onPress={onTap} style={[styles.tile, { width: size, height: size }]} accessibilityRole="button" accessibilityLabel={title}>
       {icon}
       <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
         {title}
@@ -25,9 +29,9 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 12,
+    paddingVertical: 6,
     paddingHorizontal: 4,
-    margin: 4,
+    overflow: 'hidden',
   },
   title: {
     // Browsers without the face fall back to a sans-serif one rather than their serif default.

@@ -1,29 +1,22 @@
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-/**
- * The app's text fields: a light grey underline while idle, the default theme's dark blue
- * when focused.
- */
-export const fieldColours = { underlineColor: '#EEEEEE', activeUnderlineColor: '#1976D2' } as const;
+import { TextField } from './text_field';
 
-type Props = { label: string; value: string; onChangeText: (text: string) => void; testID?: string };
+type Props = { label: string; value: string; onChangeText: (text: string) => void; testID?: string; disabled?: boolean };
 
 /** A password field, hidden until its eye is tapped. */
-export function PasswordField({ label, value, onChangeText, testID }: Props) {
+export function PasswordField({ label, value, onChangeText, testID, disabled }: Props) {
   const [hidden, setHidden] = useState(true);
   return (
-    <TextInput
+    <TextField
       label={label}
       value={value}
       onChangeText={onChangeText}
       autoCorrect={false}
       autoCapitalize="none"
       secureTextEntry={hidden}
-      mode="flat"
-      style={styles.input}
-      {...fieldColours}
+      disabled={disabled}
       right={
         <TextInput.Icon
           icon={hidden ? 'eye' : 'eye-off'}
@@ -37,7 +30,3 @@ export function PasswordField({ label, value, onChangeText, testID }: Props) {
     />
   );
 }
-
-const styles = StyleSheet.create({
-  input: { backgroundColor: 'transparent', marginBottom: 8 },
-});

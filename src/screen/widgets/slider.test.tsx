@@ -1,9 +1,10 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
 import type { TestInstance } from 'test-renderer';
 
 import type { Slide } from '../../repository/slide';
-import { AppConfigProvider } from '../../resource/app_config';
+import { buildTheme } from '../../resource/theme';
 import { drawing, setWindowSize, testAppConfig } from '../test_harness';
 import { MySlider } from './slider';
 
@@ -11,9 +12,9 @@ const slide = (n: number): Slide => ({ id: String(n), image_path: `https://schoo
 
 async function draw(slides: readonly Slide[] | null | undefined) {
   await render(
-    <AppConfigProvider config={testAppConfig}>
+    <PaperProvider theme={buildTheme(testAppConfig)}>
       <MySlider slides={slides} />
-    </AppConfigProvider>,
+    </PaperProvider>,
   );
 }
 

@@ -3,7 +3,7 @@ import { Animated, Easing, PanResponder, StyleSheet, useWindowDimensions, View }
 
 import { isMap } from '../../lib/json';
 import type { Slide } from '../../repository/slide';
-import { useAppConfig } from '../../resource/app_config';
+import { useAppTheme } from '../../resource/theme';
 import { CachedImage } from './cached_image';
 
 const turnEveryMs = 4000;
@@ -25,7 +25,7 @@ function imagePath(slide: unknown): string | null {
  */
 export function MySlider({ slides }: { slides: readonly Slide[] | null | undefined }) {
   const { width } = useWindowDimensions();
-  const config = useAppConfig();
+  const { app: look } = useAppTheme();
   const layout = sliderLayout(width);
   const list = useMemo(() => slides ?? [], [slides]);
   const count = list.length;
@@ -96,7 +96,7 @@ export function MySlider({ slides }: { slides: readonly Slide[] | null | undefin
   const translateX = Animated.multiply(position, -layout.boxWidth);
   return (
     <View style={{ height: layout.height, width }} testID="slider">
-      <View style={[styles.band, { height: layout.bandHeight, backgroundColor: config.primaryDarkColor }]} />
+      <View style={[styles.band, { height: layout.bandHeight, backgroundColor: look.appBar.background }]} />
       <View style={[styles.box, { width: layout.boxWidth, height: layout.boxHeight, left: 20 }]} {...pan.panHandlers}>
         <Animated.View style={[styles.row, { width: layout.boxWidth * Math.max(pages.length, 1), transform: [{ translateX }] }]}>
           {pages.map((slide, index) => {
