@@ -36,7 +36,17 @@ export type BuildSettings = {
   socketHost: string;
   socketCluster: string;
   socketAppKey: string;
+  socketPort: number;
+  socketTlsPort: number;
+  socketEncrypted: boolean;
 };
+
+function port(name: string, text: string | undefined, fallback: number): number {
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 1 || value > 65535) throw new Error(`${name} must be a port number`);
+  return value;
+}
 
 /** The settings of a build made with `env`; the demo school's when it sets none. */
 export function buildSettings(env: Environment = process.env): BuildSettings {
@@ -47,8 +57,13 @@ export function buildSettings(env: Environment = process.env): BuildSettings {
     teacherGuard: env.PELLMOOR_TEACHER_GUARD ?? 'TEACHER_GUARD_DEMO_X',
     staffGuard: env.PELLMOOR_STAFF_GUARD ?? 'STAFF_GUARD_DEMO_X',
     socketHost: env.PELLMOOR_SOCKET_HOST ?? '127.0.0.1',
-    socketCluster: env.PELLMOOR_SOCKET_CLUSTER ?? 'mt1',
+    socketCluster: env.PELLMOOR_SOCKET_CLUSTER ?? 'ap1',
     socketAppKey: env.PELLMOOR_SOCKET_APP_KEY ?? 'demo-app-key',
+    // A release build reaches the service encrypted; the demo and the tests point these at
+    // the local real-time server, which speaks plain WebSocket.
+    socketPort: port('PELLMOOR_SOCKET_PORT', env.PELLMOOR_SOCKET_PORT, 80),
+    socketTlsPort: port('PELLMOOR_SOCKET_TLS_PORT', env.PELLMOOR_SOCKET_TLS_PORT, 6001),
+    socketEncrypted: !['false', '0', 'no'].includes((env.PELLMOOR_SOCKET_ENCRYPTED ?? 'true').toLowerCase()),
   };
 }
 

@@ -5,6 +5,8 @@ import { join } from 'node:path';
 import { EMPTY_BODY, type ParsedBody, type RouteGroup, type ServerContext, type UploadedFile } from './context';
 import { asNotObject, errorPage, withWrongTypes, type Misbehaviour } from './misbehaviour';
 import { newRecord, splitUrl, type RecordedRequest } from './recording';
+import { startRealtimeServer, type RealtimeServer } from './realtime_server';
+import { commentRoutes } from './routes/comments';
 import { controlRoutes } from './routes/control';
 import { frontCoverRoutes } from './routes/front_cover';
 import { loginRoutes } from './routes/login';
@@ -18,7 +20,7 @@ export type { Misbehaviour } from './misbehaviour';
 export type { RecordedFile, RecordedRequest } from './recording';
 
 /** Add a new resource group here once its module exists under routes/. */
-const ROUTE_GROUPS: readonly RouteGroup[] = [frontCoverRoutes, loginRoutes, profileRoutes, notificationRoutes];
+const ROUTE_GROUPS: readonly RouteGroup[] = [frontCoverRoutes, loginRoutes, profileRoutes, notificationRoutes, commentRoutes];
 
 const OWN_STATIC_ROOT = join(__dirname, 'static');
 const BODY_LIMIT = 64 * 1024 * 1024;
@@ -40,6 +42,8 @@ export interface SchoolServerOptions {
   name?: string;
   /** Called with one line per recorded request. */
   log?: (line: string) => void;
+  /** The port of its real-time server on the same host; 0 or absent: any free port; false: none. */
+  realtimePort?: number | false;
 }
 
 export interface SchoolServer {
@@ -48,6 +52,8 @@ export interface SchoolServer {
   readonly name: string;
   /** Every request except control calls and preflights, oldest first; cleared in place. */
   readonly requests: RecordedRequest[];
+  /** The real-time server that its comment writes broadcast on, unless started without. */
+  readonly realtime: RealtimeServer | null;
   misbehave(path: string, mode: Misbehaviour): void;
   behave(): void;
   clearRequests(): void;
@@ -96,6 +102,7 @@ export async function startSchoolServer(options: SchoolServerOptions = {}): Prom
   const name = options.name ?? 'Pellmoor';
   const staticDir = options.staticDir;
   const store = new SchoolStore(name);
+  const realtime = options.realtimePort === false ? null : await startRealtimeServer({ host, port: options.realtimePort || 0 });
 
   const requests: RecordedRequest[] = [];
   const misbehaviours = new Map<string, Misbehaviour>();
@@ -120,6 +127,7 @@ export async function startSchoolServer(options: SchoolServerOptions = {}): Prom
   const ctx: ServerContext = {
     schoolName: name,
     store,
+    realtime,
     guards: {
       teacher: process.env.PELLMOOR_TEACHER_GUARD || DEFAULT_TEACHER_GUARD,
       staff: process.env.PELLMOOR_STAFF_GUARD || DEFAULT_STAFF_GUARD,
@@ -258,6 +266,7 @@ export async function startSchoolServer(options: SchoolServerOptions = {}): Prom
     },
     name,
     requests,
+    realtime,
     misbehave(path, mode) {
       misbehaviours.set(normalisePath(path), mode);
     },
@@ -269,17 +278,23 @@ export async function startSchoolServer(options: SchoolServerOptions = {}): Prom
     },
     resetStore() {
       store.reset();
+      realtime?.reset();
     },
     async close() {
       for (const release of [...pendingDelays]) release();
-      await app.close();
+      await Promise.all([app.close(), realtime?.close()]);
     },
   };
 
   controlRoutes(app, ctx, server);
   for (const group of ROUTE_GROUPS) group(app, ctx);
 
-  await app.listen({ port: options.port ?? 0, host });
+  try {
+    await app.listen({ port: options.port ?? 0, host });
+  } catch (error) {
+    await realtime?.close();
+    throw error;
+  }
   const address = app.server.address();
   const port = typeof address === 'object' && address !== null ? address.port : (options.port ?? 0);
   const shownHost = isWildcardHost(host) ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;

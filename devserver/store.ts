@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
+import { CommentStore } from './comment_store';
 import { ACCOUNTS, type AccountSeed } from './seed/accounts';
 import { NOTIFICATION_TYPES, seedNotifications, type NotificationRow, type NotificationType } from './seed/notifications';
 import { seedSlides, type SlideSeed } from './seed/slides';
@@ -15,6 +16,7 @@ export class SchoolStore {
   readonly notificationTypes: readonly NotificationType[] = NOTIFICATION_TYPES;
   readonly notifications: NotificationRow[];
   readonly slides: SlideSeed[];
+  readonly comments = new CommentStore();
   private readonly sessions = new Map<string, Session>();
 
   constructor(readonly schoolName: string) {
@@ -31,6 +33,7 @@ export class SchoolStore {
     this.accounts.splice(0, this.accounts.length, ...ACCOUNTS.map((a) => ({ ...a })));
     this.notifications.splice(0, this.notifications.length, ...seedNotifications(this.schoolName));
     this.slides.splice(0, this.slides.length, ...seedSlides(this.schoolName));
+    this.comments.reset();
     this.sessions.clear();
   }
 

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { View } from 'react-native';
 
 import type { RouteArgs, RouteResolver } from './lib/navigation';
 import type { UserRepository } from './repository/user';
@@ -8,6 +9,11 @@ import { LoginScreen } from './screen/login/login';
 import { NotificationScreen } from './screen/notification';
 import { ProfileScreen } from './screen/profile';
 import { SettingScreen } from './screen/setting';
+import { CommentEdit } from './screen/homework/comment/commentEdit';
+import { CommentPrivateEdit } from './screen/homework/comment/commentEditPrivate';
+import { CommentPage } from './screen/homework/comment/commentPublic';
+import { CommentReply } from './screen/homework/comment/commentReplyPage';
+import { PrivateCommentPage } from './screen/homework/comment/PrivateCommentPage';
 import { StandInScreen } from './screen/standin';
 import { UnderconstructionScreen } from './screen/underconstruction';
 
@@ -21,6 +27,46 @@ function standIn(name: string, keys: string[] | 'all' = []): Build {
   return function standInRoute(args) {
     const values = keys === 'all' ? { arguments: args } : Object.fromEntries(keys.map((k) => [k, text(args, k)]));
     return <StandInScreen name={name} values={values} />;
+  };
+}
+
+// A route argument read as text: a number keeps its digits, anything else is absent.
+function textArg(args: RouteArgs | undefined, key: string): string | null {
+  const value = args?.[key];
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : null;
+}
+
+const editArgs = (args: RouteArgs | undefined) => ({
+  comment: textArg(args, 'comment'),
+  homeworkId: textArg(args, 'homeworkId'),
+  commentId: textArg(args, 'commentId'),
+  referenceid: textArg(args, 'referenceid'),
+});
+
+// The comment pages take the logged-in user when they open; the guard below lets no one
+// else reach them, so a missing user is a session that ended while the route opened.
+function commentRoutes(): Record<string, Build> {
+  const withUser = (build: (args: RouteArgs | undefined, user: NonNullable<UserRepository['user']>) => ReactElement): Build =>
+    function commentRoute(args, userRepository) {
+      const user = userRepository.user;
+      return user ? build(args, user) : <View />;
+    };
+  return {
+    '/homework/submission/comment': withUser((args, user) => <CommentPage homeworkId={textArg(args, 'homeworkid') ?? ''} user={user} />),
+    '/homework/privateComment': withUser((args, user) => (
+      <PrivateCommentPage studentHomeworkId={textArg(args, 'studentHomeworkId') ?? ''} homeworkId={textArg(args, 'homeworkid') ?? ''} user={user} />
+    )),
+    '/comment/editPrivate': withUser((args, user) => <CommentPrivateEdit args={editArgs(args)} user={user} />),
+    '/comment/edit': withUser((args, user) => <CommentEdit args={editArgs(args)} user={user} />),
+    '/comment/reply': withUser((args, user) => {
+      const comment = args?.comment;
+      return comment !== null && typeof comment === 'object' && !Array.isArray(comment) ? (
+        <CommentReply comment={comment as Record<string, unknown>} user={user} />
+      ) : (
+        <View />
+      );
+    }),
   };
 }
 
@@ -68,11 +114,7 @@ export const guardedRoutes: Record<string, Build> = {
   '/dailyTimeScan': standIn('DailyTimeScanPage'),
   '/leave': standIn('LeaveRecordScreen'),
   '/leave/seeMore': standIn('LeaveRecordSeeMore', ['data']),
-  '/homework/submission/comment': standIn('CommentPage', ['homeworkid']),
-  '/homework/privateComment': standIn('PrivateCommentPage', ['studentHomeworkId', 'homeworkid']),
-  '/comment/editPrivate': standIn('CommentPrivateEdit', ['comment', 'commentId', 'homeworkId', 'referenceid']),
-  '/comment/edit': standIn('CommentEdit', ['comment', 'commentId', 'homeworkId', 'referenceid']),
-  '/comment/reply': standIn('CommentReply', ['comment']),
+  ...commentRoutes(),
 };
 
 /** The screen that stands in for any guarded page while nobody is logged in. */

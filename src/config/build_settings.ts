@@ -12,6 +12,9 @@ export type BuildSettings = {
   socketHost: string;
   socketCluster: string;
   socketAppKey: string;
+  socketPort: number;
+  socketTlsPort: number;
+  socketEncrypted: boolean;
 };
 
 export function buildSettings(): BuildSettings {
