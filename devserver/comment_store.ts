@@ -50,13 +50,15 @@ export class CommentStore {
     return list;
   }
 
-  /** The thread's comments oldest first; a public thread nests its replies under their parents. */
+  /**
+   * The thread's comments newest first, as the school's server lists them; a public thread
+   * nests each comment's replies under it, oldest first.
+   */
   list(kind: ThreadKind, threadId: string, viewer: string | null, photoBase: string): Record<string, unknown>[] {
     const all = this.thread(kind, threadId);
-    if (kind === 'private') return all.map((c) => this.record(c, viewer, photoBase));
-    return all
-      .filter((c) => c.referenceId === null)
-      .map((c) => ({
+    const newestFirst = all.filter((c) => c.referenceId === null).reverse();
+    if (kind === 'private') return newestFirst.map((c) => this.record(c, viewer, photoBase));
+    return newestFirst.map((c) => ({
         ...this.record(c, viewer, photoBase),
         children: all.filter((reply) => same(reply.referenceId, c.id)).map((reply) => this.record(reply, viewer, photoBase)),
       }));

@@ -1,4 +1,10 @@
-import { DefaultTheme as NavigationLight, NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  DefaultTheme as NavigationLight,
+  NavigationContainer,
+  useNavigation,
+  useRoute,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { LogBox } from 'react-native';
@@ -18,6 +24,7 @@ import { setServers, type ServerEntry } from './config/app';
 import { useBlocListener, useBlocState } from './lib/bloc_react';
 import { debugLog, errorText } from './lib/logger';
 import { routeArgs, setRouteResolver, type Navigation } from './lib/navigation';
+import { exposeRouteOpener } from './platform/route_opener';
 import { platform } from './platform/services';
 import { useAppConfig, type AppConfig } from './resource/app_config';
 import { guardedRoutes, loginGuardScreen, publicRoutes, routeResolver, staticRoutes, type Build } from './route_table';
@@ -124,6 +131,8 @@ function LanguageBuilder() {
 
 const Stack = createNativeStackNavigator();
 
+const navigationRef = createNavigationContainerRef();
+
 function routeScreen(build: Build) {
   return function RouteScreen() {
     const route = useRoute();
@@ -159,7 +168,11 @@ export function App({ servers: serverList }: { servers: readonly ServerEntry[] }
   return (
     <PaperProvider theme={theme}>
       <OverlayHost>
-        <NavigationContainer theme={{ ...NavigationLight, colors: { ...NavigationLight.colors, background: '#E7E7EC' } }}>
+        <NavigationContainer
+          ref={navigationRef}
+          onReady={() => exposeRouteOpener(navigationRef)}
+          theme={{ ...NavigationLight, colors: { ...NavigationLight.colors, background: '#E7E7EC' } }}
+        >
           <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
             <Stack.Screen name="/" component={HomeRoute} />
             {routeScreens.map(([name, component]) => (

@@ -61,6 +61,8 @@ export function seedComments(): SeedThreads {
         row('109', '1', 'student', null, 12),
       ],
       '2': longThread('2', 40),
+      // Long enough that a live change must not draw the rows it leaves alone.
+      '4': longThread('4', 2000),
     },
     private: {
       '11': [

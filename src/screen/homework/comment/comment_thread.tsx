@@ -14,6 +14,7 @@ import type { SendcommentEvent } from '../../../bloc/sendComment/sendcomment_eve
 import { SendCommentFailed, SendCommentSended } from '../../../bloc/sendComment/sendcomment_state';
 import { useBlocListener, useScreenBloc } from '../../../lib/bloc_react';
 import type { JsonMap } from '../../../lib/json';
+import { debugLog, errorText } from '../../../lib/logger';
 import { pushNamed, type Navigation, type RouteArgs } from '../../../lib/navigation';
 import type { UserModel } from '../../../model/UserModel';
 import { useAppConfig } from '../../../resource/app_config';
@@ -155,20 +156,31 @@ export function CommentThread({ user, spec }: { user: UserModel; spec: ThreadSpe
 
   const loaded = thread.phase === 'loaded';
   // Each build of the loaded thread, and each turn of the keyboard, brings the newest comment into view.
+  const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const scrollToEnd = useCallback(() => {
+    if (scrollTimer.current) clearTimeout(scrollTimer.current);
+    scrollTimer.current = setTimeout(() => {
+      scrollTimer.current = null;
+      try {
+        listRef.current?.scrollToEnd({ animated: false });
+      } catch (error) {
+        // A list torn down in the same moment has nothing left to scroll.
+        debugLog(`comment list: ${errorText(error)}`);
+      }
+    }, 0);
+  }, []);
   useEffect(() => {
-    if (!loaded) return undefined;
-    const timer = setTimeout(() => listRef.current?.scrollToEnd({ animated: false }), 0);
-    return () => clearTimeout(timer);
+    if (loaded) scrollToEnd();
   });
   useEffect(() => {
-    const scroll = () => setTimeout(() => listRef.current?.scrollToEnd({ animated: false }), 0);
-    const shown = Keyboard.addListener('keyboardDidShow', scroll);
-    const hidden = Keyboard.addListener('keyboardDidHide', scroll);
+    const shown = Keyboard.addListener('keyboardDidShow', scrollToEnd);
+    const hidden = Keyboard.addListener('keyboardDidHide', scrollToEnd);
     return () => {
       shown.remove();
       hidden.remove();
+      if (scrollTimer.current) clearTimeout(scrollTimer.current);
     };
-  }, []);
+  }, [scrollToEnd]);
 
   const sendText = useCallback((text: string) => sendBloc.add(specRef.current.send(user, text)), [sendBloc, user]);
 
