@@ -68,7 +68,7 @@ describe('the reply page merge', () => {
     ['the deletion of the parent', 'deleted', c('1')],
     ['a change of the parent', 'changed', c('1')],
   ] as const)('leaves the parent as it is for %s', (_, change, record) => {
-    const parent = c('1', { children: [] });
+    const parent: Record<string, unknown> = c('1', { children: [] });
     expect(mergeReplies(parent, change, record)).toBe(false);
     expect(parent.children).toEqual([]);
   });
