@@ -36,7 +36,6 @@ async function openAs(route: string, args: Record<string, unknown>): Promise<App
   return app;
 }
 
-const texts = (testID: string) => screen.queryAllByTestId(testID).map((node) => within(node).queryAllByText(/./).map((t) => t.props.children));
 const live = (channel: string, event: string, comment: Record<string, unknown>) =>
   act(async () => {
     realtime.emit(channel, event, JSON.stringify({ comment }));
