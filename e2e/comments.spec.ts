@@ -1,3 +1,4 @@
+import type { BuildKey } from './support/builds';
 import { expect, test, type Page } from './support/fixtures';
 import { openRoute } from './support/routes';
 import { screenshot } from './support/screens';
@@ -6,7 +7,7 @@ import { accounts, expectSnackBar, startLoggedIn } from './support/staff';
 const tiles = (page: Page) => page.getByTestId('comment-tile');
 const bubble = (page: Page, text: string) => page.getByTestId('comment-bubble').filter({ hasText: text });
 
-async function openThread(page: Page, openApp: (build: 'one') => Promise<void>, homeworkid = '1'): Promise<void> {
+async function openThread(page: Page, openApp: (build: BuildKey) => Promise<void>, homeworkid = '1'): Promise<void> {
   await startLoggedIn(page, openApp, accounts.teacher);
   // The submission list opens the thread with the homework's id as text.
   await openRoute(page, '/homework/submission/comment', { homeworkid });
