@@ -23,6 +23,9 @@ export type BuildSettings = {
   footerCreditLabel: string;
   makerName: string;
   makerUrl: string;
+  socketPort: number;
+  socketTlsPort: number;
+  socketEncrypted: boolean;
 };
 
 /** Set to "1" by the builds that may use the demo school's values. */
@@ -35,7 +38,7 @@ const demoDefaults = {
   PELLMOOR_TEACHER_GUARD: 'TEACHER_GUARD_DEMO_X',
   PELLMOOR_STAFF_GUARD: 'STAFF_GUARD_DEMO_X',
   PELLMOOR_SOCKET_HOST: '127.0.0.1',
-  PELLMOOR_SOCKET_CLUSTER: 'mt1',
+  PELLMOOR_SOCKET_CLUSTER: 'ap1',
   PELLMOOR_SOCKET_APP_KEY: 'demo-app-key',
   PELLMOOR_FOOTER_RIGHTS: '© 2020 Pellmoor School Apps. All rights reserved.',
   PELLMOOR_FOOTER_CREDIT_LABEL: 'Built by ',
@@ -88,6 +91,14 @@ function serverList(env: Environment, shorthand: string | undefined, problems: s
   });
 }
 
+function port(name: string, text: string | undefined, fallback: number, problems: string[]): number {
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (Number.isInteger(value) && value >= 1 && value <= 65535) return value;
+  problems.push(`${name} must be a port number`);
+  return fallback;
+}
+
 /**
  * The settings of a build made with `env`. Throws, naming every missing or wrong setting,
  * unless they are all there; a build for the demo takes the demo school's value for each
@@ -126,6 +137,11 @@ export function buildSettings(env: Environment = process.env): BuildSettings {
     footerCreditLabel: setting('PELLMOOR_FOOTER_CREDIT_LABEL'),
     makerName: setting('PELLMOOR_MAKER_NAME'),
     makerUrl: setting('PELLMOOR_MAKER_URL'),
+    // A release build reaches the service encrypted, on the service's usual ports; the demo
+    // and the tests point these at the local real-time server, which speaks plain WebSocket.
+    socketPort: port('PELLMOOR_SOCKET_PORT', env.PELLMOOR_SOCKET_PORT, 80, problems),
+    socketTlsPort: port('PELLMOOR_SOCKET_TLS_PORT', env.PELLMOOR_SOCKET_TLS_PORT, 6001, problems),
+    socketEncrypted: !['false', '0', 'no'].includes((env.PELLMOOR_SOCKET_ENCRYPTED ?? 'true').toLowerCase()),
   };
   if (problems.length > 0) {
     if (!demo) problems.push(`the demo, the tests and the development server set ${demoFlag}=1 to use the demo school's values`);

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import type { RealtimeServer } from './realtime_server';
 import type { AccountSeed } from './seed/accounts';
 import type { SchoolStore } from './store';
 
@@ -27,6 +28,8 @@ export interface ServerContext {
   readonly schoolName: string;
   readonly store: SchoolStore;
   readonly guards: { readonly teacher: string; readonly staff: string };
+  /** The real-time service the writes broadcast on; null when the server runs without one. */
+  readonly realtime: RealtimeServer | null;
   /** Base for absolute links in answers, e.g. "http://127.0.0.1:8787". */
   publicBase(request: FastifyRequest): string;
   body(request: FastifyRequest): ParsedBody;

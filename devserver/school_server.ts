@@ -10,6 +10,8 @@ import { campusAttendanceRoutes } from './routes/campus_attendance';
 import { branchRoutes } from './routes/branches';
 import { cardActivationRoutes } from './routes/card_activation';
 import { contactRoutes } from './routes/contacts';
+import { startRealtimeServer, type RealtimeServer } from './realtime_server';
+import { commentRoutes } from './routes/comments';
 import { controlRoutes } from './routes/control';
 import { frontCoverRoutes } from './routes/front_cover';
 import { landingPageRoutes } from './routes/landing_page';
@@ -45,6 +47,7 @@ const ROUTE_GROUPS: readonly RouteGroup[] = [
   teacherRoutes,
   homeworkRoutes,
   campusAttendanceRoutes,
+  commentRoutes,
 ];
 
 const OWN_STATIC_ROOT = join(__dirname, 'static');
@@ -67,6 +70,8 @@ export interface SchoolServerOptions {
   name?: string;
   /** Called with one line per recorded request. */
   log?: (line: string) => void;
+  /** The port of its real-time server on the same host; 0 or absent: any free port; false: none. */
+  realtimePort?: number | false;
 }
 
 export interface SchoolServer {
@@ -75,6 +80,8 @@ export interface SchoolServer {
   readonly name: string;
   /** Every request except control calls and preflights, oldest first; cleared in place. */
   readonly requests: RecordedRequest[];
+  /** The real-time server that its comment writes broadcast on, unless started without. */
+  readonly realtime: RealtimeServer | null;
   misbehave(path: string, mode: Misbehaviour): void;
   behave(): void;
   clearRequests(): void;
@@ -123,6 +130,7 @@ export async function startSchoolServer(options: SchoolServerOptions = {}): Prom
   const name = options.name ?? 'Pellmoor';
   const staticDir = options.staticDir;
   const store = new SchoolStore(name);
+  const realtime = options.realtimePort === false ? null : await startRealtimeServer({ host, port: options.realtimePort || 0 });
 
   const requests: RecordedRequest[] = [];
   const misbehaviours = new Map<string, Misbehaviour>();
@@ -147,6 +155,7 @@ export async function startSchoolServer(options: SchoolServerOptions = {}): Prom
   const ctx: ServerContext = {
     schoolName: name,
     store,
+    realtime,
     guards: {
       teacher: process.env.PELLMOOR_TEACHER_GUARD || DEFAULT_TEACHER_GUARD,
       staff: process.env.PELLMOOR_STAFF_GUARD || DEFAULT_STAFF_GUARD,
@@ -293,6 +302,7 @@ export async function startSchoolServer(options: SchoolServerOptions = {}): Prom
     },
     name,
     requests,
+    realtime,
     misbehave(path, mode) {
       misbehaviours.set(normalisePath(path), mode);
     },
@@ -304,17 +314,23 @@ export async function startSchoolServer(options: SchoolServerOptions = {}): Prom
     },
     resetStore() {
       store.reset();
+      realtime?.reset();
     },
     async close() {
       for (const release of [...pendingDelays]) release();
-      await app.close();
+      await Promise.all([app.close(), realtime?.close()]);
     },
   };
 
   controlRoutes(app, ctx, server);
   for (const group of ROUTE_GROUPS) group(app, ctx);
 
-  await app.listen({ port: options.port ?? 0, host });
+  try {
+    await app.listen({ port: options.port ?? 0, host });
+  } catch (error) {
+    await realtime?.close();
+    throw error;
+  }
   const address = app.server.address();
   const port = typeof address === 'object' && address !== null ? address.port : (options.port ?? 0);
   const shownHost = isWildcardHost(host) ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;

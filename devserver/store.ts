@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { HomeworkStore } from './homework_store';
+import { CommentStore } from './comment_store';
 import { ACCOUNTS, type AccountSeed } from './seed/accounts';
 import { seedCardPeople, type CardPeople } from './seed/card_people';
 import { NOTIFICATION_TYPES, seedNotifications, type NotificationRow, type NotificationType } from './seed/notifications';
@@ -20,6 +21,7 @@ export class SchoolStore {
   /** People of the card activation lists; assignments change their serials. */
   readonly cards: CardPeople;
   readonly homework = new HomeworkStore();
+  readonly comments = new CommentStore();
   private readonly sessions = new Map<string, Session>();
 
   constructor(readonly schoolName: string) {
@@ -39,6 +41,7 @@ export class SchoolStore {
     this.slides.splice(0, this.slides.length, ...seedSlides(this.schoolName));
     Object.assign(this.cards, seedCardPeople());
     this.homework.reset();
+    this.comments.reset();
     this.sessions.clear();
   }
 

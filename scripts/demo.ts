@@ -22,8 +22,11 @@ async function main(): Promise<void> {
   const port = demoPort();
   const host = '127.0.0.1';
   const outputDir = join('dist', 'demo');
+  // The real-time server listens on the next port, over plain WebSocket.
+  const socketPort = port === 65535 ? port - 1 : port + 1;
   // The user's own server settings win; otherwise the app talks to the server that serves it.
-  const env = namesServers() ? process.env : { ...process.env, PELLMOOR_SERVER_URL: `http://${host}:${port}` };
+  const env: NodeJS.ProcessEnv = namesServers() ? { ...process.env } : { ...process.env, PELLMOOR_SERVER_URL: `http://${host}:${port}` };
+  if (!env.PELLMOOR_SOCKET_HOST) Object.assign(env, { PELLMOOR_SOCKET_HOST: host, PELLMOOR_SOCKET_PORT: String(socketPort), PELLMOOR_SOCKET_ENCRYPTED: 'false' });
 
   let server: SchoolServer | undefined;
   const exporting = new AbortController();
@@ -46,12 +49,13 @@ async function main(): Promise<void> {
     port,
     host,
     staticDir: join(projectRoot, outputDir),
+    realtimePort: socketPort,
     // The app's own files would drown the calls worth watching.
     log: (line) => {
       if (line.includes(' /api/')) console.log(line);
     },
   });
-  console.log(`School server "${server.name}" is serving the API and the app.`);
+  console.log(`School server "${server.name}" is serving the API and the app; live comments at ${server.realtime?.url}.`);
   console.log(`Open ${server.url} in a browser`);
   console.log('Ctrl-C stops the demo.');
 }

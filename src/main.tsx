@@ -1,4 +1,10 @@
-import { DefaultTheme as NavigationLight, NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  DefaultTheme as NavigationLight,
+  NavigationContainer,
+  useNavigation,
+  useRoute,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { LogBox, StyleSheet } from 'react-native';
@@ -18,6 +24,7 @@ import { isLanguageReady } from './bloc/language/language_state';
 import { NoServerSelected, ServerLoaded } from './bloc/server/server_state';
 import { useBlocListener, useBlocState } from './lib/bloc_react';
 import { routeArgs, type Navigation } from './lib/navigation';
+import { exposeRouteOpener } from './platform/route_opener';
 import { useAppConfig } from './resource/app_config';
 import { buildTheme } from './resource/theme';
 import { guardedRoutes, loginGuardScreen, publicRoutes, staticRoutes, type Build } from './route_table';
@@ -108,6 +115,8 @@ function LanguageBuilder() {
 
 const Stack = createNativeStackNavigator();
 
+const navigationRef = createNavigationContainerRef();
+
 function routeScreen(build: Build) {
   return function RouteScreen() {
     const route = useRoute();
@@ -139,7 +148,7 @@ export function App() {
     <GestureHandlerRootView style={StyleSheet.absoluteFill}>
     <PaperProvider theme={theme}>
       <OverlayHost>
-        <NavigationContainer theme={navigationTheme}>
+        <NavigationContainer ref={navigationRef} onReady={() => exposeRouteOpener(navigationRef)} theme={navigationTheme}>
           <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
             <Stack.Screen name="/" component={HomeRoute} />
             {routeScreens.map(([name, component]) => (

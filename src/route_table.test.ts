@@ -138,10 +138,6 @@ describe('route table', () => {
 
   it.each([
     ['/homework/submission', { homework: { id: 1 }, teacher: { id: 2 }, reload: () => {} }, { homework: { id: 1 } }],
-    ['/homework/submission/comment', { homeworkId: '5' }, { homeworkid: undefined }],
-    ['/homework/submission/comment', { homeworkid: '5' }, { homeworkid: '5' }],
-    ['/homework/privateComment', { studentHomeworkId: '7', homeworkid: '5' }, { studentHomeworkId: '7', homeworkid: '5' }],
-    ['/comment/edit', { comment: 'hi', commentId: '1', homeworkid: '5', referenceid: '0' }, { comment: 'hi', commentId: '1', homeworkId: undefined, referenceid: '0' }],
   ])('hands %s only the values of its own keys', (name, args, given) => {
     const element = tableOf(name)(args, repositoryWith(someone)) as { props: { values: unknown } };
     expect(element.props.values).toEqual(given);
@@ -157,5 +153,32 @@ describe('route table', () => {
   ])('hands %s, opened with %j, the values of the kinds it reads', (name, args, given) => {
     const element = publicRoutes[name](args, repositoryWith(null)) as { props: unknown };
     expect(element.props).toEqual(given);
+  });
+
+  it.each([
+    ['/homework/submission/comment', { homeworkId: '5' }, { homeworkId: '' }],
+    ['/homework/submission/comment', { homeworkid: '5' }, { homeworkId: '5' }],
+    ['/homework/submission/comment', { homeworkid: 5 }, { homeworkId: '5' }],
+    ['/homework/privateComment', { studentHomeworkId: '7', homeworkid: '5' }, { studentHomeworkId: '7', homeworkId: '5' }],
+    [
+      '/comment/edit',
+      { comment: 'hi', commentId: 1, homeworkid: '5', referenceid: '0' },
+      { args: { comment: 'hi', commentId: '1', homeworkId: null, referenceid: '0' } },
+    ],
+    [
+      '/comment/editPrivate',
+      { comment: 'hi', commentId: '1', homeworkId: '5', referenceid: { x: 1 } },
+      { args: { comment: 'hi', commentId: '1', homeworkId: '5', referenceid: null } },
+    ],
+    ['/comment/reply', { comment: { id: '3' }, homeworkId: '5' }, { comment: { id: '3' } }],
+  ])('hands the comment page of %s its keys as texts', (name, args, given) => {
+    const element = guardedRoutes[name](args, repositoryWith(someone)) as { props: Record<string, unknown> };
+    expect(element.props).toEqual({ ...given, user: someone });
+  });
+
+  it('holds every route name the app pushes, and no name twice', () => {
+    const names = [...Object.keys(staticRoutes), ...Object.keys(publicRoutes), ...Object.keys(guardedRoutes)];
+    expect(new Set(names).size).toBe(names.length);
+    expect(names).toHaveLength(9 + 4 + 26);
   });
 });

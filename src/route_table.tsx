@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { View } from 'react-native';
 
 import { isMap } from './lib/json';
 import type { RouteArgs, RouteResolver } from './lib/navigation';
@@ -33,6 +34,11 @@ import { NewsPreview } from './screen/news/news_preview';
 import { NotificationScreen } from './screen/notification';
 import { ProfileScreen } from './screen/profile';
 import { SettingScreen } from './screen/setting';
+import { CommentEdit } from './screen/homework/comment/commentEdit';
+import { CommentPrivateEdit } from './screen/homework/comment/commentEditPrivate';
+import { CommentPage } from './screen/homework/comment/commentPublic';
+import { CommentReply } from './screen/homework/comment/commentReplyPage';
+import { PrivateCommentPage } from './screen/homework/comment/PrivateCommentPage';
 import { StandInScreen } from './screen/standin';
 import { UnderconstructionScreen } from './screen/underconstruction';
 
@@ -42,7 +48,7 @@ export type Build = (args: RouteArgs | undefined, userRepository: UserRepository
 const text = (args: RouteArgs | undefined, key: string) => args?.[key];
 
 // A key of another kind than the screen reads gives nothing, as an absent one does.
-const textArg = (args: RouteArgs | undefined, key: string) => (typeof args?.[key] === 'string' ? args[key] : undefined);
+const stringArg = (args: RouteArgs | undefined, key: string) => (typeof args?.[key] === 'string' ? args[key] : undefined);
 const mapArg = (args: RouteArgs | undefined, key: string) => (isMap(args?.[key]) ? args?.[key] : undefined);
 
 // A stand-in shows what its screen is handed, so each row's keys can be checked.
@@ -50,6 +56,46 @@ function standIn(name: string, keys: string[] | 'all' = []): Build {
   return function standInRoute(args) {
     const values = keys === 'all' ? { arguments: args } : Object.fromEntries(keys.map((k) => [k, text(args, k)]));
     return <StandInScreen name={name} values={values} />;
+  };
+}
+
+// A route argument read as text: a number keeps its digits, anything else is absent.
+function textArg(args: RouteArgs | undefined, key: string): string | null {
+  const value = args?.[key];
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : null;
+}
+
+const editArgs = (args: RouteArgs | undefined) => ({
+  comment: textArg(args, 'comment'),
+  homeworkId: textArg(args, 'homeworkId'),
+  commentId: textArg(args, 'commentId'),
+  referenceid: textArg(args, 'referenceid'),
+});
+
+// The comment pages take the logged-in user when they open; the guard below lets no one
+// else reach them, so a missing user is a session that ended while the route opened.
+function commentRoutes(): Record<string, Build> {
+  const withUser = (build: (args: RouteArgs | undefined, user: NonNullable<UserRepository['user']>) => ReactElement): Build =>
+    function commentRoute(args, userRepository) {
+      const user = userRepository.user;
+      return user ? build(args, user) : <View />;
+    };
+  return {
+    '/homework/submission/comment': withUser((args, user) => <CommentPage homeworkId={textArg(args, 'homeworkid') ?? ''} user={user} />),
+    '/homework/privateComment': withUser((args, user) => (
+      <PrivateCommentPage studentHomeworkId={textArg(args, 'studentHomeworkId') ?? ''} homeworkId={textArg(args, 'homeworkid') ?? ''} user={user} />
+    )),
+    '/comment/editPrivate': withUser((args, user) => <CommentPrivateEdit args={editArgs(args)} user={user} />),
+    '/comment/edit': withUser((args, user) => <CommentEdit args={editArgs(args)} user={user} />),
+    '/comment/reply': withUser((args, user) => {
+      const comment = args?.comment;
+      return comment !== null && typeof comment === 'object' && !Array.isArray(comment) ? (
+        <CommentReply comment={comment as Record<string, unknown>} user={user} />
+      ) : (
+        <View />
+      );
+    }),
   };
 }
 
@@ -69,7 +115,7 @@ export const staticRoutes: Record<string, Build> = {
 /** Generated routes anyone may open. */
 export const publicRoutes: Record<string, Build> = {
   '/schoolbranch': () => <AllBranchPage />,
-  '/schoolcontact': (args) => <SchoolContact id={textArg(args, 'id')} />,
+  '/schoolcontact': (args) => <SchoolContact id={stringArg(args, 'id')} />,
   '/news/detail': (args) => <NewsPreview news={mapArg(args, 'news')} />,
   '/page/detail': (args) => <PageDetailScreen data={mapArg(args, 'data')} />,
 };
@@ -97,11 +143,7 @@ export const guardedRoutes: Record<string, Build> = {
   '/dailyTimeScan': () => <DailyTimeScanPage />,
   '/leave': () => <LeaveRecordScreen />,
   '/leave/seeMore': (args) => <LeaveRecordSeeMore data={text(args, 'data')} />,
-  '/homework/submission/comment': standIn('CommentPage', ['homeworkid']),
-  '/homework/privateComment': standIn('PrivateCommentPage', ['studentHomeworkId', 'homeworkid']),
-  '/comment/editPrivate': standIn('CommentPrivateEdit', ['comment', 'commentId', 'homeworkId', 'referenceid']),
-  '/comment/edit': standIn('CommentEdit', ['comment', 'commentId', 'homeworkId', 'referenceid']),
-  '/comment/reply': standIn('CommentReply', ['comment']),
+  ...commentRoutes(),
 };
 
 /** The screen that stands in for any guarded page while nobody is logged in. */

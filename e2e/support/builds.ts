@@ -13,6 +13,15 @@ export const schoolAddresses = {
 
 export type SchoolKey = keyof typeof schoolAddresses;
 
+/** Where the test builds reach the real-time service: the first school's own, over plain WebSocket. */
+export const socketAddress = { host: '127.0.0.1', port: 18789 } as const;
+
+const socketSettings = {
+  PELLMOOR_SOCKET_HOST: socketAddress.host,
+  PELLMOOR_SOCKET_PORT: String(socketAddress.port),
+  PELLMOOR_SOCKET_ENCRYPTED: 'false',
+};
+
 export const schoolNames: Record<SchoolKey, string> = { pellmoor: 'Pellmoor', east: 'Pellmoor East' };
 
 export type BuildKey = 'one' | 'two';
@@ -27,7 +36,7 @@ type Build = {
 export const builds: Record<BuildKey, Build> = {
   one: {
     outputDir: join('dist', 'e2e-one'),
-    settings: { PELLMOOR_SERVER_URL: schoolAddresses.pellmoor },
+    settings: { PELLMOOR_SERVER_URL: schoolAddresses.pellmoor, ...socketSettings },
     servedBy: 'pellmoor',
   },
   two: {
@@ -37,6 +46,7 @@ export const builds: Record<BuildKey, Build> = {
         serverEntry(schoolNames.pellmoor, schoolAddresses.pellmoor),
         serverEntry(schoolNames.east, schoolAddresses.east),
       ]),
+      ...socketSettings,
     },
     servedBy: 'east',
   },

@@ -1,7 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
 import { startSchoolServer, type SchoolServer } from '../../devserver/school_server';
-import { buildDir, builds, buildServedBy, schoolAddresses, schoolNames, type BuildKey, type SchoolKey } from './builds';
+import { buildDir, builds, buildServedBy, schoolAddresses, schoolNames, socketAddress, type BuildKey, type SchoolKey } from './builds';
 import { SchoolControl } from './school_control';
 
 type SchoolServers = Record<SchoolKey, SchoolServer>;
@@ -20,9 +20,11 @@ type TestFixtures = {
 
 /** "MAP from to" rules that send the browser's calls for each school address to its server. */
 function hostRules(servers: SchoolServers): string {
-  return (Object.keys(schoolAddresses) as SchoolKey[])
-    .map((key) => `MAP ${new URL(schoolAddresses[key]).host} ${new URL(servers[key].url).host}`)
-    .join(',');
+  const rules = (Object.keys(schoolAddresses) as SchoolKey[]).map((key) => `MAP ${new URL(schoolAddresses[key]).host} ${new URL(servers[key].url).host}`);
+  // The builds' real-time service is the first school's.
+  const realtime = servers.pellmoor.realtime;
+  if (realtime) rules.push(`MAP ${socketAddress.host}:${socketAddress.port} 127.0.0.1:${realtime.port}`);
+  return rules.join(',');
 }
 
 // (The fixtures' second parameter is not named "use", which the React lint rules would take

@@ -1,5 +1,16 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
+/**
+ * Opens a route by name through the app's route table, as the screen that opens it would
+ * (the web build's test door; see src/platform/route_opener.web.ts).
+ */
+export async function openRoute(page: Page, name: string, args?: Record<string, unknown>): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(({ name, args }) => window.__openRoute?.(name, args) ?? false, { name, args }), {
+      message: `the app never opened ${name}`,
+    })
+    .toBe(true);
+}
 /**
  * Pushes a named route on the app's navigator, as a screen of the app would, for routes
  * whose opening screen the app does not draw yet. It finds the navigation handed to the

@@ -1,5 +1,6 @@
 import { expect } from '@playwright/test';
 
+import type { CommentAction } from '../../devserver/routes/comments';
 import type { Misbehaviour, RecordedRequest } from '../../devserver/school_server';
 
 /** Steers one school server through its control API, as a test in another process would. */
@@ -67,5 +68,25 @@ export class SchoolControl {
       )
       .toBe(true);
     return found!;
+  }
+
+  /** Writes, edits or deletes in a comment thread as another user ("student", "parent", "teacher2", …); the app sees it live. */
+  async actOnComments(as: string, action: CommentAction): Promise<Record<string, unknown>> {
+    return ((await this.call('POST', 'comments', { as, ...action })) as { record: Record<string, unknown> }).record;
+  }
+
+  /** Cuts every real-time connection, as a network failure would. */
+  async dropRealtimeConnections(): Promise<void> {
+    await this.call('POST', 'realtime/drop');
+  }
+
+  /** Makes the real-time server accept only this key (reset restores the build's). */
+  async acceptRealtimeKey(key: string): Promise<void> {
+    await this.call('POST', 'realtime/key', { key });
+  }
+
+  /** The channels each open real-time connection holds. */
+  async realtimeSubscriptions(): Promise<string[][]> {
+    return (await this.call('GET', 'realtime/subscriptions')) as string[][];
   }
 }

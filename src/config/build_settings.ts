@@ -17,6 +17,9 @@ export type BuildSettings = {
   footerCreditLabel: string;
   makerName: string;
   makerUrl: string;
+  socketPort: number;
+  socketTlsPort: number;
+  socketEncrypted: boolean;
 };
 
 export function buildSettings(): BuildSettings {

@@ -12,7 +12,7 @@ type DialogEntry = { id: number; render: (close: () => void) => ReactNode; close
 
 type Overlay = {
   openDialog(render: (close: () => void) => ReactNode): DialogHandle;
-  showSnackBar(text: string, color: string, textColor?: string): void;
+  showSnackBar(text: string, color: string, textColor?: string, durationMs?: number): void;
 };
 
 const OverlayContext = createContext<Overlay | null>(null);
@@ -23,7 +23,7 @@ const OverlayContext = createContext<Overlay | null>(null);
  */
 export function OverlayHost({ children }: { children: ReactNode }) {
   const [dialogs, setDialogs] = useState<DialogEntry[]>([]);
-  const [snack, setSnack] = useState<{ id: number; text: string; color: string; textColor: string } | null>(null);
+  const [snack, setSnack] = useState<{ id: number; text: string; color: string; textColor: string; durationMs: number } | null>(null);
   const nextId = useRef(0);
   const localeRepository = useLanguageBloc().localeRepository;
 
@@ -44,8 +44,8 @@ export function OverlayHost({ children }: { children: ReactNode }) {
     };
   }, []);
 
-  const showSnackBar = useCallback((text: string, color: string, textColor = 'white') => {
-    setSnack({ id: ++nextId.current, text, color, textColor });
+  const showSnackBar = useCallback((text: string, color: string, textColor = 'white', durationMs = 4000) => {
+    setSnack({ id: ++nextId.current, text, color, textColor, durationMs });
   }, []);
 
   const overlay = useMemo(() => ({ openDialog, showSnackBar }), [openDialog, showSnackBar]);
@@ -64,7 +64,7 @@ export function OverlayHost({ children }: { children: ReactNode }) {
             key={snack.id}
             visible
             onDismiss={() => setSnack((s) => (s?.id === snack.id ? null : s))}
-            duration={4000}
+            duration={snack.durationMs}
             style={{ backgroundColor: snack.color }}
             theme={{ colors: { inverseOnSurface: snack.textColor } }}
           >

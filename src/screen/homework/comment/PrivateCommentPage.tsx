@@ -1,0 +1,59 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { DeleteCommentPrivate } from '../../../bloc/delectcomment/deletecomment_event';
+import { PrivateComment } from '../../../bloc/getComment/getcomment_event';
+import { SendCommentPrivate } from '../../../bloc/sendComment/sendcomment_event';
+import type { UserModel } from '../../../model/UserModel';
+import { RowProfiler } from '../../widgets/row_profiler';
+import { mergeFlat, rowKey } from './comment_records';
+import { CommentThread, type ThreadSpec, type TileProps } from './comment_thread';
+import { Avatar, CommentBubble, TimeAgo } from './comment_views';
+
+/** One comment of a private thread: no replies are shown, whatever the record holds. */
+const PrivateTile = memo(function PrivateTile({ record, onLongPress }: TileProps) {
+  return (
+    <RowProfiler id={`comment-${rowKey(record, 0)}`}>
+      <View style={styles.tile} testID="comment-tile">
+        <Avatar uri={record.user_photo} size={45} />
+        <View style={styles.body}>
+          <CommentBubble record={record} onLongPress={() => onLongPress(record)} testID="comment-bubble" />
+          <View style={styles.meta}>
+            <TimeAgo dates={record.dates} />
+          </View>
+        </View>
+      </View>
+    </RowProfiler>
+  );
+});
+
+type Props = { studentHomeworkId: string; homeworkId: string; user: UserModel };
+
+/** "/homework/privateComment": the private thread of one student's submission. */
+export function PrivateCommentPage(props: Props) {
+  return <PrivateCommentPageBody {...props} />;
+}
+
+export function PrivateCommentPageBody({ studentHomeworkId, homeworkId, user }: Props) {
+  const spec: ThreadSpec = {
+    kind: 'private',
+    title: 'Comment Private',
+    heading: 'Private Comment',
+    channelId: studentHomeworkId,
+    load: () => new PrivateComment(studentHomeworkId),
+    send: (sender, text) =>
+      new SendCommentPrivate(studentHomeworkId, sender.deviceId, sender.activatedTypeId, sender.guardianType, text, '1', ''),
+    remove: (commentId) => new DeleteCommentPrivate(commentId),
+    merge: mergeFlat,
+    editRoute: '/comment/editPrivate',
+    homeworkId,
+    Tile: PrivateTile,
+  };
+  return <CommentThread user={user} spec={spec} />;
+}
+
+const styles = StyleSheet.create({
+  tile: { flexDirection: 'row', gap: 10, alignItems: 'flex-start' },
+  body: { flex: 1, gap: 4 },
+  meta: { flexDirection: 'row', paddingHorizontal: 8 },
+});

@@ -1,0 +1,160 @@
+import { useNavigation } from '@react-navigation/native';
+import { memo, useCallback, useEffect, useReducer, useRef } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { DeletecommentBloc } from '../../../bloc/delectcomment/deletecomment_bloc';
+import { DeleteComment } from '../../../bloc/delectcomment/deletecomment_event';
+import { DeleteCommentDeleted } from '../../../bloc/delectcomment/deletecomment_state';
+import { SendcommentBloc } from '../../../bloc/sendComment/sendcomment_bloc';
+import { SendComment } from '../../../bloc/sendComment/sendcomment_event';
+import { SendCommentFailed, SendCommentSended } from '../../../bloc/sendComment/sendcomment_state';
+import { useBlocListener, useScreenBloc } from '../../../lib/bloc_react';
+import type { JsonMap } from '../../../lib/json';
+import { pushNamed, type Navigation } from '../../../lib/navigation';
+import type { UserModel } from '../../../model/UserModel';
+import { useAppConfig } from '../../../resource/app_config';
+import { snackColors, useOverlay } from '../../widgets/dialogs';
+import { RowProfiler } from '../../widgets/row_profiler';
+import { addReply, childrenOf, idOf, isOwn, mergeReplies, removeReply, rowKey } from './comment_records';
+import { Avatar, CommentBubble, CommentInput, CommentSheet, type CommentInputHandle, SheetHeader, TimeAgo, confirmDelete, openActionPanel } from './comment_views';
+import { commentChannel, useCommentChannel } from './use_comment_channel';
+
+const panelHeight = 115;
+
+type Props = { comment: JsonMap; user: UserModel };
+
+/**
+ * "/comment/reply": one comment of a public thread with its replies. The record is the
+ * thread page's own, so what changes here is changed there too.
+ */
+export function CommentReply({ comment, user }: Props) {
+  // Borrows the thread page's channel; the connection stays open for that page when this one closes.
+  const [version, changed] = useReducer((n: number) => n + 1, 0);
+  useCommentChannel(
+    commentChannel(idOf(comment.homework_id) ?? ''),
+    'public',
+    (change, record) => {
+      if (mergeReplies(comment, change, record)) changed();
+    },
+    { disconnectOnLeave: false },
+  );
+  return <CommentReplyBody comment={comment} user={user} version={version} changed={changed} />;
+}
+
+const ReplyRow = memo(function ReplyRow({ record, onLongPress }: { record: JsonMap; onLongPress: (record: JsonMap) => void }) {
+  return (
+    <RowProfiler id={`reply-${rowKey(record, 0)}`}>
+      <View style={styles.reply} testID="reply-row">
+        <Avatar uri={record.user_photo} size={40} />
+        <View style={styles.body}>
+          <CommentBubble record={record} onLongPress={() => onLongPress(record)} testID="reply-bubble" />
+          <View style={styles.meta}>
+            <TimeAgo dates={record.dates} />
+          </View>
+        </View>
+      </View>
+    </RowProfiler>
+  );
+});
+
+function Parent({ record }: { record: JsonMap }) {
+  return (
+    <View style={styles.parent} testID="reply-parent">
+      <Avatar uri={record.user_photo} size={45} />
+      <View style={styles.body}>
+        <CommentBubble record={record} />
+        <View style={styles.meta}>
+          <TimeAgo dates={record.dates} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export function CommentReplyBody({ comment, user, changed }: Props & { version: number; changed: () => void }) {
+  const navigation = useNavigation<Navigation>();
+  const overlay = useOverlay();
+  const config = useAppConfig();
+  const sendBloc = useScreenBloc(() => new SendcommentBloc(user));
+  const deleteBloc = useScreenBloc(() => new DeletecommentBloc(user));
+  const input = useRef<CommentInputHandle>(null);
+  const deleteId = useRef<string | null>(null);
+  const listRef = useRef<FlatList<JsonMap>>(null);
+  const homeworkId = idOf(comment.homework_id) ?? '';
+
+  useBlocListener(sendBloc, (state) => {
+    if (state instanceof SendCommentSended) {
+      addReply(comment, state.comment);
+      changed();
+    } else if (state instanceof SendCommentFailed) {
+      input.current?.restore(state.comments);
+      overlay.showSnackBar('The reply was not sent. Please try again.', snackColors.failure);
+    }
+  });
+  useBlocListener(deleteBloc, (state) => {
+    if (!(state instanceof DeleteCommentDeleted)) return;
+    if (removeReply(comment, deleteId.current)) changed();
+  });
+
+  const onLongPress = useCallback(
+    (reply: JsonMap) => {
+      if (!isOwn(reply)) return;
+      openActionPanel(overlay, panelHeight, {
+        // The new text comes back through the live update; nothing to do on return.
+        onEdit: () =>
+          pushNamed(navigation, '/comment/edit', {
+            comment: typeof reply.comments === 'string' ? reply.comments : '',
+            homeworkId,
+            commentId: idOf(reply.id) ?? '',
+            referenceid: '',
+          }),
+        onDelete: () => {
+          deleteId.current = idOf(reply.id);
+          confirmDelete(overlay, config.primaryDarkColor, () => {
+            if (deleteId.current !== null) deleteBloc.add(new DeleteComment(deleteId.current));
+          });
+        },
+      });
+    },
+    [overlay, navigation, homeworkId, config.primaryDarkColor, deleteBloc],
+  );
+
+  const renderItem = useCallback<ListRenderItem<JsonMap>>(({ item }) => <ReplyRow record={item} onLongPress={onLongPress} />, [onLongPress]);
+
+  // After every build the newest reply is in view.
+  useEffect(() => {
+    const timer = setTimeout(() => listRef.current?.scrollToEnd({ animated: false }), 0);
+    return () => clearTimeout(timer);
+  });
+
+  const send = useCallback(
+    (text: string) =>
+      sendBloc.add(new SendComment(homeworkId, user.deviceId, user.activatedTypeId, user.guardianType, text, '1', idOf(comment.id) ?? '')),
+    [sendBloc, homeworkId, user, comment],
+  );
+
+  return (
+    <CommentSheet rounded={false} belowAppBar={false} testID="comment-reply-page">
+      <SheetHeader title="Replies" onBack={() => navigation.goBack()} />
+      <FlatList
+        ref={listRef}
+        data={childrenOf(comment)}
+        keyExtractor={rowKey}
+        renderItem={renderItem}
+        ListHeaderComponent={<Parent record={comment} />}
+        contentContainerStyle={styles.list}
+        keyboardShouldPersistTaps="handled"
+        testID="reply-list"
+      />
+      <CommentInput photo={user.photo} onSend={send} ref={input} />
+    </CommentSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  parent: { flexDirection: 'row', gap: 10, alignItems: 'flex-start', marginBottom: 12 },
+  reply: { flexDirection: 'row', gap: 10, alignItems: 'flex-start', marginLeft: 55 },
+  body: { flex: 1, gap: 4 },
+  meta: { flexDirection: 'row', paddingHorizontal: 8 },
+  list: { padding: 12, gap: 12 },
+});
