@@ -19,8 +19,8 @@ import { AppBar } from '../widgets/app_bar';
 import { CachedImage } from '../widgets/cached_image';
 import { useOverlay, type DialogHandle } from '../widgets/dialogs';
 import { showLoadingDialog } from '../widgets/loading';
+import { showBranchDialog } from '../widgets/month_choice';
 import { useLocale } from '../widgets/use_locale';
-import { openSelectionDialog } from './branch_dialog';
 
 /** A record's value as shown in a row: texts as they are, numbers written out, anything else empty. */
 export function shown(record: JsonMap | null | undefined, key: string): string {
@@ -234,13 +234,13 @@ function People<E, S>({ kind, user, branches, selected, onSelect, languageCode }
   );
 
   const chooseBranch = () =>
-    openSelectionDialog(overlay, {
-      title: `${locale.translate('Branch')} : ${branchName(selected, languageCode)}`,
-      items: branches,
-      current: selected,
-      label: (branch) => branchName(branch, languageCode),
-      primaryColor: config.primaryColor,
-      onChoose: (branch) => {
+    showBranchDialog(overlay, {
+      label: locale.translate('Branch'),
+      branches,
+      selected,
+      name: (branch) => branchName(branch, languageCode),
+      testID: 'selection-dialog',
+      onSelect: (branch) => {
         selectedRef.current = branch;
         onSelect(branch);
         loadFirstPage(branch);
