@@ -28,20 +28,26 @@ export abstract class RemoteRepository {
 
   /** The answer's body as it came, for an answer that is not read as a plain JSON object. */
   protected async readText<T>(what: string, path: string, pick: (body: string) => T, fallback: T, caller?: Caller): Promise<T> {
-    this.server ??= await new ServerRepository(servers).getDefaultServer();
+    const server = await this.resolveServer();
     try {
-      if (!this.server.serverUrl) throw new Error('the server has no address');
+      if (!server.serverUrl) throw new Error('the server has no address');
       let headers: HeaderMap | undefined;
       if (caller) {
         if (!caller.token) throw new Error('no token to authorise the request');
         headers = bearer(caller.token);
       }
-      const answer = await http.get(`${this.server.serverUrl}${path}`, headers);
+      const answer = await http.get(`${server.serverUrl}${path}`, headers);
       return pick(answer.body);
     } catch (error) {
       debugLog(`${what}: ${errorText(error)}`);
       return fallback;
     }
+  }
+
+  /** The server of every call, resolved at the first. */
+  protected async resolveServer(): Promise<ServerModel> {
+    this.server ??= await new ServerRepository(servers).getDefaultServer();
+    return this.server;
   }
 }
 
