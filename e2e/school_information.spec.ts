@@ -1,14 +1,25 @@
 import { expect, test, type Page } from './support/fixtures';
-import { pushRoute } from './support/routes';
 import { saveOnDevice } from './support/app';
 import { screenshot } from './support/screens';
-import { accounts, bottomTab, startLoggedIn } from './support/staff';
+import { accounts, bottomTab, landingScreen, startLoggedIn } from './support/staff';
 
-// The landing screen does not draw its tiles yet: its stand-in opens the routes they lead to.
-async function openFromLanding(page: Page, openApp: (build: 'one') => Promise<void>, route: string, screenId: string): Promise<void> {
+/** The landing screen's tile of each page, by the language the device is set to. */
+const tiles = {
+  '/academic_year': { en: 'Academic Year', kh: 'ឆ្នាំសិក្សា' },
+  '/holiday': { en: 'Holiday', kh: 'ថ្ងៃឈប់សម្រាក' },
+} as const;
+
+/** Opens the app on its landing screen and taps the page's tile, as a visitor would. */
+async function openFromLanding(
+  page: Page,
+  openApp: (build: 'one') => Promise<void>,
+  route: keyof typeof tiles,
+  screenId: string,
+  language: 'en' | 'kh' = 'en',
+): Promise<void> {
   await openApp('one');
-  await expect(page.getByTestId('standin-LandingScreen')).toBeVisible();
-  await pushRoute(page, 'standin-LandingScreen', route);
+  await expect(landingScreen(page)).toBeVisible();
+  await landingScreen(page).getByRole('button', { name: tiles[route][language], exact: true }).click();
   await expect(page.getByTestId(screenId)).toBeVisible();
 }
 
@@ -40,10 +51,10 @@ test('the academic year shows the terms of one branch at a time', async ({ page,
 
 test('the academic year in Khmer shows the Khmer names of the branches and programmes', async ({ page, openApp }) => {
   await saveOnDevice(page, { language: 'kh' });
-  await openFromLanding(page, openApp, '/academic_year', 'academic-year-screen');
+  await openFromLanding(page, openApp, '/academic_year', 'academic-year-screen', 'kh');
   await expect(page.getByTestId('academic-year-branch')).toHaveText(/^សាខាទួលគោក/);
   await expect(terms(page).first()).toContainText('មត្តេយ្យ2025-2026');
-  await expect(page.getByText('ឆ្នាំសិក្សា', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('academic-year-screen').getByText('ឆ្នាំសិក្សា', { exact: true })).toBeVisible();
   await screenshot(page, 'academic-year-khmer');
 });
 
@@ -81,7 +92,7 @@ test('the holidays keep the groups and the holidays in the order the server sent
 
 test('the holidays in Khmer show the Khmer names under the headings as sent', async ({ page, openApp }) => {
   await saveOnDevice(page, { language: 'kh' });
-  await openFromLanding(page, openApp, '/holiday', 'holiday-screen');
+  await openFromLanding(page, openApp, '/holiday', 'holiday-screen', 'kh');
   await expect(groups(page).nth(1).getByTestId('holiday-row')).toHaveText(['9ពិធីបុណ្យឯករាជ្យជាតិ', '4-6ពិធីបុណ្យអុំទូក']);
   await expect(groups(page).nth(1)).toContainText('11');
   await screenshot(page, 'holidays-khmer');

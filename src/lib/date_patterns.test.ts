@@ -1,4 +1,4 @@
-import { formatClock, formatMonthDayYear, formatOrdinalDayMonth, lastDayOfMonth, parseClock, parseDayMonthYear, parseIsoDateTime } from './date_patterns';
+import { formatClock, formatMonthDayYear, formatYMMMd, formatOrdinalDayMonth, lastDayOfMonth, parseClock, parseDayMonthYear, parseIsoDateTime } from './date_patterns';
 
 describe('date patterns', () => {
   it.each([
@@ -59,5 +59,19 @@ describe('date patterns', () => {
     expect(parseDayMonthYear('05-03-2024')).toEqual(new Date(2024, 2, 5));
     expect(parseDayMonthYear('31-04-2024')).toBeNull();
     expect(parseDayMonthYear('2024-03-05')).toBeNull();
+  });
+});
+
+describe('formatYMMMd', () => {
+  it.each([
+    ['2021-01-04', 'Jan 4, 2021'],
+    ['2024-05-28 08:30:00', 'May 28, 2024'],
+    ['2024-12-31T23:59:59.000000Z', 'Dec 31, 2024'],
+    ['2024-02-30', ''],
+    ['28/05/2024', ''],
+    [20240528, ''],
+    [null, ''],
+  ])('shows %p as %p', (value, shown) => {
+    expect(formatYMMMd(value)).toBe(shown);
   });
 });

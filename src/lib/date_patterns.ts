@@ -1,5 +1,5 @@
-// Dates the staff screens read from the server and write for people. Everything written
-// here is English whatever the app's language; only month names have a Khmer form.
+// Dates the screens read from the server and write for people. Everything written here
+// is English whatever the app's language; only month names have a Khmer form.
 
 export const englishMonths = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
 
@@ -110,4 +110,32 @@ export function formatOrdinalDayMonth(date: Date): string {
 /** "Jan 4, 2021". */
 export function formatMonthDayYear(date: Date): string {
   return `${englishMonths[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()}`;
+}
+
+/** "yyyy-MM-dd HH:mm:ss", the time optional and each number of one or two digits; null for another form. */
+export function parseDateTime(text: string): Date | null {
+  const match = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/.exec(text.trim());
+  if (!match) return null;
+  const [, y, mo, d, h = '0', mi = '0', s = '0'] = match;
+  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
+  return date.getMonth() === Number(mo) - 1 ? date : null;
+}
+
+/** "05-Mar-2023 14:07:09". */
+export function formatDayMonthYearTime(date: Date): string {
+  return (
+    `${twoDigits(date.getDate())}-${englishMonths[date.getMonth()]}-${date.getFullYear()} ` +
+    `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}:${twoDigits(date.getSeconds())}`
+  );
+}
+
+/**
+ * A server date text ("2021-01-04", optionally with a time) in the form "Jan 4, 2021";
+ * empty for anything else. The day is read as written, whatever time or zone follows.
+ */
+export function formatYMMMd(value: unknown): string {
+  if (typeof value !== 'string') return '';
+  const match = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})(?:$|[ T])/.exec(value);
+  const date = match && localDate(Number(match[1]), Number(match[2]), Number(match[3]));
+  return date ? formatMonthDayYear(date) : '';
 }

@@ -1,21 +1,12 @@
-import { asList, type JsonMap } from '../lib/json';
-import { debugLog, errorText } from '../lib/logger';
-import { mapsOf, SchoolResource } from './school_resource';
+import type { JsonMap } from '../lib/json';
+import { recordsIn, RemoteRepository } from './remote_repository';
 
-export class AcademicYearRepository extends SchoolResource {
+export class AcademicYearRepository extends RemoteRepository {
   /**
    * The current terms of every branch; null when the request failed or the answer holds
    * no "data" list. Public: no token is sent.
    */
-  async getAcademicYear(): Promise<JsonMap[] | null> {
-    const server = await this.resolveServer();
-    try {
-      const data = (await this.getObject(server, '/api/v2/landing-page/current-term')).data;
-      if (data === undefined || data === null) return null;
-      return mapsOf(asList(data, 'current terms'));
-    } catch (error) {
-      debugLog(`current terms: ${errorText(error)}`);
-      return null;
-    }
+  getAcademicYear(): Promise<JsonMap[] | null> {
+    return this.read('current terms', '/api/v2/landing-page/current-term', (answer) => recordsIn(answer.data, 'current terms'), null);
   }
 }

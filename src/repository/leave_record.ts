@@ -1,19 +1,9 @@
-import { bearer } from '../lib/http';
-import { asList, type JsonMap } from '../lib/json';
-import { debugLog, errorText } from '../lib/logger';
-import { mapsOf, SchoolResource } from './school_resource';
+import type { JsonMap } from '../lib/json';
+import { recordsOf, RemoteRepository } from './remote_repository';
 
-export class LeaveRecordRepository extends SchoolResource {
+export class LeaveRecordRepository extends RemoteRepository {
   /** The staff member's leave records; an empty list when the request or its answer failed. */
-  async getLeaveRecord(token: string | null | undefined): Promise<JsonMap[]> {
-    const server = await this.resolveServer();
-    try {
-      if (!token) throw new Error('no token to authorise the request');
-      const answer = await this.getObject(server, '/api/v2/staff/leave-records', bearer(token));
-      return mapsOf(asList(answer.data, 'leave records'));
-    } catch (error) {
-      debugLog(`leave records: ${errorText(error)}`);
-      return [];
-    }
+  getLeaveRecord(token: string | null | undefined): Promise<JsonMap[]> {
+    return this.read('leave records', '/api/v2/staff/leave-records', (answer) => recordsOf(answer.data, 'leave records'), [], { token });
   }
 }

@@ -1,11 +1,11 @@
 import { query, urlPart } from '../lib/http';
 import { asMap, type JsonMap } from '../lib/json';
-import { PublicRepository, recordIn, recordsIn } from './public_request';
+import { RemoteRepository, recordIn, recordsIn } from './remote_repository';
 
 /** One news item as the list gives it. */
 export type NewsRecord = JsonMap;
 
-export class NewsRepository extends PublicRepository {
+export class NewsRepository extends RemoteRepository {
   /** One page of news; empty when the call failed, null when the answer's "records" holds no "data". */
   getNewsData(companyId: string, page: string): Promise<NewsRecord[] | null> {
     return this.read(

@@ -107,6 +107,13 @@ describe('about us', () => {
     school.current.misbehave('/api/v2/about-us', mode);
     expect(await run(new AboutUsBloc(), [new LoadAboutUs()])).toEqual([new AboutUsLoading(), new AboutUsFailed('Unexpected Error')]);
   });
+
+  it('fails with its fixed text, asking nothing, when the build\'s server has no address', async () => {
+    setServers([{ server_name: 'no address' }]);
+    expect(await run(new AboutUsBloc(), [new LoadAboutUs()])).toEqual([new AboutUsLoading(), new AboutUsFailed('Unexpected Error')]);
+    expect(school.current.requests).toEqual([]);
+    expect(log.join('\n')).toContain('about us: Error: the server has no address');
+  });
 });
 
 describe('branches', () => {

@@ -14,8 +14,7 @@ import type { LocaleRepository } from '../repository/locale';
 import { AppBar } from './widgets/app_bar';
 import { useOverlay } from './widgets/dialogs';
 import { emptyList } from './widgets/emptyList';
-import { choiceText } from './widgets/month_choice';
-import { showSelectionDialog } from './widgets/selection_dialog';
+import { showBranchDialog } from './widgets/month_choice';
 
 /** "/academic_year": the current terms of the school's programmes, one branch at a time. */
 export function AcademicYearScreen() {
@@ -74,11 +73,11 @@ function BranchLine({ keys, branch, locale, onChoose }: BranchLineProps) {
     );
   }
   const choose = () =>
-    showSelectionDialog(overlay, {
-      title: `${locale.translate('Branch')} : ${name(branch)}`,
-      items: keys,
+    showBranchDialog(overlay, {
+      label: locale.translate('Branch'),
+      branches: keys,
       selected: branch,
-      renderItem: (key) => choiceText(name(key)),
+      name,
       onSelect: onChoose,
       testID: 'academic-year-branches',
     });

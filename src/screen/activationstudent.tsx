@@ -4,6 +4,7 @@ import { Text, View } from 'react-native';
 import { StudentBloc } from '../bloc/student/student_bloc';
 import { LoadStudent, type StudentEvent } from '../bloc/student/student_event';
 import { StudentLoaded, StudentLoading, type StudentState } from '../bloc/student/student_state';
+import { byLanguage } from '../lib/record';
 import { cardListPageSize } from '../repository/card_people';
 import { useAppConfig } from '../resource/app_config';
 import { CardListScreen, namesOf, PhotoBox, RowCard, rowText, shown, type CardListKind, type RowProps } from './cardactivation/card_list';
@@ -15,7 +16,7 @@ const StudentRow = memo(function StudentRow({ record, serial, languageCode, onOp
     <RowCard record={record} serial={serial} onOpen={onOpen} height={100}>
       <PhotoBox uri={shown(record, 'photo')} width={70} />
       <View style={rowText.lines}>
-        <Text style={[rowText.name, { color: config.primaryColor }]}>{languageCode === 'en' ? names.en : names.kh}</Text>
+        <Text style={[rowText.name, { color: config.primaryColor }]}>{byLanguage(languageCode, names.kh, names.en)}</Text>
         <Text style={rowText.small}>{`Gender: ${shown(record, 'gender')}`}</Text>
         <Text style={rowText.small}>{`ID: ${shown(record, 'card_number')}`}</Text>
         <Text style={rowText.small}>{`serial: ${serial}`}</Text>

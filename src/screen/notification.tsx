@@ -5,7 +5,7 @@ import { NotificationBloc } from '../bloc/notification/notification_bloc';
 import { LoadNotification, LoadNotificationType } from '../bloc/notification/notification_event';
 import { NotificationLoaded, NotificationLoading, NotificationTypeLoaded } from '../bloc/notification/notification_state';
 import { useBlocListener, useScreenBloc } from '../lib/bloc_react';
-import { formatDayMonthYearTime, parseDateTime } from '../lib/dates';
+import { formatDayMonthYearTime, parseDateTime } from '../lib/date_patterns';
 import { textForm, type JsonMap } from '../lib/json';
 import { RenderCount } from '../lib/render_count';
 import type { UserModel } from '../model/UserModel';

@@ -7,6 +7,7 @@ import {
   type StudentCardState,
 } from '../../bloc/studentcard/studentcard_state';
 import type { RouteArgs } from '../../lib/navigation';
+import { byLanguage } from '../../lib/record';
 import { AssignCardScreen, type AssignKind } from './assign_card';
 import { namesOf } from './card_list';
 
@@ -18,7 +19,7 @@ const student: AssignKind<StudentCardEvent, StudentCardState> = {
   succeeded: AssignStudentCardSuccessful,
   failed: AssignStudentCardFailed,
   names: (record) => namesOf(record, 'full_name_en', 'full_name_kh'),
-  name: (names, languageCode) => (languageCode === 'en' ? names.en : names.kh),
+  name: (names, languageCode) => byLanguage(languageCode, names.kh, names.en),
   idNumberKey: 'card_number',
   branchOf: (record) => record.branch_id,
   personKey: 'student_id',

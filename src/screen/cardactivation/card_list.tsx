@@ -12,22 +12,21 @@ import type { Bloc } from '../../lib/bloc';
 import { useBlocListener, useBlocState, useScreenBloc } from '../../lib/bloc_react';
 import { textForm, type JsonMap } from '../../lib/json';
 import { pushNamed, type Navigation } from '../../lib/navigation';
+import { member, shownText } from '../../lib/record';
 import type { UserModel } from '../../model/UserModel';
 import { cardListPageSize } from '../../repository/card_people';
 import { useAppConfig } from '../../resource/app_config';
 import { AppBar } from '../widgets/app_bar';
+import { branchTitle } from '../widgets/branch_list';
 import { CachedImage } from '../widgets/cached_image';
 import { useOverlay, type DialogHandle } from '../widgets/dialogs';
 import { useLoadingDialog } from '../widgets/loading';
+import { showBranchDialog } from '../widgets/month_choice';
 import { useLocale } from '../widgets/use_locale';
-import { openSelectionDialog } from './branch_dialog';
 
 /** A record's value as shown in a row: texts as they are, numbers written out, anything else empty. */
 export function shown(record: JsonMap | null | undefined, key: string): string {
-  const value = record?.[key];
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
+  return shownText(member(record, key));
 }
 
 /** The assigned card's serial; "" when the person has none. */
@@ -71,8 +70,6 @@ export type CardListKind<E, S> = {
   testID: string;
 };
 
-const branchName = (branch: JsonMap | null, languageCode: string) =>
-  branch ? shown(branch, languageCode === 'en' ? 'branch_name_en' : 'branch_name_kh') : '';
 
 /** The branch that opens first: the user's own (the last match, if several), else the first. */
 export function preselectedBranch(branches: readonly JsonMap[], branchId: string | null): JsonMap | null {
@@ -236,13 +233,13 @@ function People<E, S>({ kind, user, branches, selected, onSelect, languageCode }
   );
 
   const chooseBranch = () =>
-    openSelectionDialog(overlay, {
-      title: `${locale.translate('Branch')} : ${branchName(selected, languageCode)}`,
-      items: branches,
-      current: selected,
-      label: (branch) => branchName(branch, languageCode),
-      primaryColor: config.primaryColor,
-      onChoose: (branch) => {
+    showBranchDialog(overlay, {
+      label: locale.translate('Branch'),
+      branches,
+      selected,
+      name: (branch) => branchTitle(branch, languageCode),
+      testID: 'selection-dialog',
+      onSelect: (branch) => {
         selectedRef.current = branch;
         onSelect(branch);
         loadFirstPage(branch);
@@ -263,7 +260,7 @@ function People<E, S>({ kind, user, branches, selected, onSelect, languageCode }
   return (
     <View style={styles.people}>
       <SearchBar
-        label={locale.translate(`Search: ${branchName(selected, languageCode)}`)}
+        label={locale.translate(`Search: ${branchTitle(selected, languageCode)}`)}
         primaryColor={config.primaryColor}
         onChangeText={(text) => (search.current = text)}
         onFilter={chooseBranch}

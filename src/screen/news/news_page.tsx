@@ -7,7 +7,7 @@ import { NewsBloc } from '../../bloc/news/news_bloc';
 import { GetNews } from '../../bloc/news/news_event';
 import { NewsLoaded } from '../../bloc/news/news_state';
 import { useBlocState } from '../../lib/bloc_react';
-import { formatYMMMd } from '../../lib/dates';
+import { formatYMMMd } from '../../lib/date_patterns';
 import { pushNamed, type Navigation } from '../../lib/navigation';
 import { member, shownText } from '../../lib/record';
 import type { NewsRecord } from '../../repository/news';

@@ -7,7 +7,7 @@ import { NewsBloc } from '../../bloc/news/news_bloc';
 import { GetNewsDetail } from '../../bloc/news/news_event';
 import { NewsDetailLoaded, NewsDetailLoading } from '../../bloc/news/news_state';
 import { useBlocState, useScreenBloc } from '../../lib/bloc_react';
-import { formatYMMMd } from '../../lib/dates';
+import { formatYMMMd } from '../../lib/date_patterns';
 import { textForm } from '../../lib/json';
 import { byLanguage, member, shownText } from '../../lib/record';
 import { face } from '../../resource/fonts';

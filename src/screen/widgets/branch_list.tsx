@@ -18,6 +18,11 @@ import { raised } from '../../resource/shadows';
 import { CachedImage } from './cached_image';
 import { useLocale } from './use_locale';
 
+/** A branch's name in the language shown; empty while no branch is chosen. */
+export function branchTitle(branch: Branch | null, languageCode: string): string {
+  return byLanguage(languageCode, member(branch, 'branch_name_kh'), member(branch, 'branch_name_en'));
+}
+
 /** The branch state holder that a screen provides to the branch views below it. */
 export const BranchBlocScope = blocScope<BranchBloc>('BranchBloc');
 
@@ -64,7 +69,7 @@ export function BranchesList() {
       {state.branches.slice(0, 5).map((branch, index) => (
         <View key={`${shownText(branch.branch_id)}:${index}`}>
           <BuildList
-            title={byLanguage(locale.languageCode, branch.branch_name_kh, branch.branch_name_en)}
+            title={branchTitle(branch, locale.languageCode)}
             onTap={() => pushNamed(navigation, '/schoolcontact', contactArgs(branch))}
           />
           <View style={styles.divider} />
@@ -93,7 +98,7 @@ const BranchCard = memo(function BranchCard({ branch, languageCode, nameColor, o
         )}
       </View>
       <View style={styles.cardText}>
-        <Text style={[styles.cardName, { color: nameColor }]}>{byLanguage(languageCode, branch.branch_name_kh, branch.branch_name_en)}</Text>
+        <Text style={[styles.cardName, { color: nameColor }]}>{branchTitle(branch, languageCode)}</Text>
         <Text>
           <Text style={styles.bold}>Email: </Text>
           {shownText(branch.email)}

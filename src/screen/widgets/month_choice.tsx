@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppConfig } from '../../resource/app_config';
-import { useOverlay } from './dialogs';
+import { useOverlay, type DialogHandle } from './dialogs';
 import { showSelectionDialog } from './selection_dialog';
 
 /** The years the year dialogs offer: seven back and three ahead of this one. */
@@ -50,6 +50,30 @@ export function YearMonthActions({ year, month, months, yearTitle, monthTitle, o
       <AppBarText text={monthName} onPress={chooseMonth} testID="month-choice" />
     </View>
   );
+}
+
+type BranchDialog<T> = {
+  /** "Branch", in the screen's language. */
+  label: string;
+  branches: readonly T[];
+  /** The branch shown; none before the list has come. */
+  selected: T | null;
+  name: (branch: T) => string;
+  onSelect: (branch: T) => void;
+  testID: string;
+};
+
+/** The branch dialog of every screen that shows one branch at a time, titled with the one shown. */
+export function showBranchDialog<T>(overlay: ReturnType<typeof useOverlay>, dialog: BranchDialog<T>): DialogHandle {
+  const { label, branches, selected, name, onSelect, testID } = dialog;
+  return showSelectionDialog(overlay, {
+    title: `${label} : ${selected === null ? '' : name(selected)}`,
+    items: branches,
+    selected,
+    renderItem: (branch) => choiceText(name(branch)),
+    onSelect,
+    testID,
+  });
 }
 
 /** The row of a choice in the year, month and branch dialogs: its text, centred. */

@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import type { NewsBloc } from '../../bloc/news/news_bloc';
 import { NewsLoaded, NewsLoading } from '../../bloc/news/news_state';
 import { blocScope, useBlocState } from '../../lib/bloc_react';
-import { formatYMMMd } from '../../lib/dates';
+import { formatYMMMd } from '../../lib/date_patterns';
 import { pushNamed, type Navigation } from '../../lib/navigation';
 import { member, shownText } from '../../lib/record';
 import type { NewsRecord } from '../../repository/news';
