@@ -119,5 +119,15 @@ test('the web build carries only the fonts the app draws with', () => {
     .filter((path) => /\.(ttf|otf|woff2?)$/.test(path))
     .map((path) => path.replace(/^.*\//, '').replace(/\.[0-9a-f]{32}\./, '.'))
     .sort();
-  expect(fonts).toEqual(['MaterialCommunityIcons.ttf', 'NotoSansKhmer_400Regular.ttf', 'NotoSansKhmer_700Bold.ttf']);
+  // The FontAwesome 5 set comes as one component over its three styles, brands among them.
+  expect(fonts).toEqual([
+    'FontAwesome5_Brands.ttf',
+    'FontAwesome5_Regular.ttf',
+    'FontAwesome5_Solid.ttf',
+    'MaterialCommunityIcons.ttf',
+    'MaterialIcons.ttf',
+    'Moul_400Regular.ttf',
+    'NotoSansKhmer_400Regular.ttf',
+    'NotoSansKhmer_700Bold.ttf',
+  ]);
 });

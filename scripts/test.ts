@@ -1,5 +1,5 @@
 /**
- * Every check of the project, in order: type check, lint, unit tests, end-to-end tests.
+ * Every check of the project, in order: type check, lint, the Android and iOS bundles, unit tests, end-to-end tests.
  * Each step's own output is shown; the last line is the sum over all of them,
  * "N passed, N failed", and the exit code is non-zero when anything failed.
  */
@@ -8,7 +8,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { projectRoot, type Env } from './web_export';
+import { demoBuild, projectRoot, type Env } from './web_export';
 
 type Count = { passed: number; failed: number };
 
@@ -85,6 +85,16 @@ async function main(): Promise<void> {
   const steps: Step[] = [
     { title: 'type check', tool: 'tsc', args: ['--noEmit'] },
     { title: 'lint', tool: 'eslint', args: ['.'] },
+    // The device bundles are made, not run: an import that only a device build resolves
+    // (or fails to) shows here, though no device build runs on this machine.
+    ...(['android', 'ios'] as const).map(
+      (platform): Step => ({
+        title: `${platform} bundle`,
+        tool: 'expo',
+        args: ['export', '--platform', platform, '--output-dir', join(reports, platform)],
+        env: demoBuild,
+      }),
+    ),
     {
       title: 'unit tests',
       tool: 'jest',

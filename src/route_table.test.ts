@@ -116,8 +116,11 @@ describe('route table', () => {
     expect(member(name, { homework: {} })).toEqual({ screen: name, args: { homework: {} } });
   });
 
+  // The reply page has nothing to answer without the comment it replies to.
+  const openedWith: Record<string, Record<string, unknown>> = { '/comment/reply': { comment: { id: '1' } } };
+
   it.each(Object.entries(screens))('builds %s as %s', (name, screen) => {
-    expect(screenName(tableOf(name)({}, repositoryWith(someone)))).toBe(screen);
+    expect(screenName(tableOf(name)(openedWith[name] ?? {}, repositoryWith(someone)))).toBe(screen);
   });
 
   it.each(['/nowhere', '/Menu', '/homework/submission/comments', '', '/menu/'])(

@@ -64,6 +64,9 @@ describe('build settings', () => {
       footerCreditLabel: 'Built by ',
       makerName: 'A Maker',
       makerUrl: 'https://maker.example',
+      socketPort: 80,
+      socketTlsPort: 6001,
+      socketEncrypted: true,
     });
     const list = JSON.stringify([
       { server_name: 'Main', server_url: 'https://main.example//', media_url: 'https://main.example/f?p=' },
@@ -77,6 +80,7 @@ describe('build settings', () => {
 
   it.each([
     ['a plain-http server URL', { PELLMOOR_SERVER_URL: 'http://school.example' }, 'the server URL of "Pellmoor" must begin with https://'],
+    ['a socket port that is no port', { PELLMOOR_SOCKET_TLS_PORT: '6001x' }, 'PELLMOOR_SOCKET_TLS_PORT must be a port number'],
     [
       'a plain-http entry of the list',
       { PELLMOOR_SERVERS: JSON.stringify([{ server_name: 'East', server_url: 'http://east.example', media_url: 'x' }]) },
