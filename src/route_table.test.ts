@@ -137,7 +137,6 @@ describe('route table', () => {
   });
 
   it.each([
-    ['/homework/submission', { homework: { id: 1 }, teacher: { id: 2 }, reload: () => {} }, { homework: { id: 1 } }],
     ['/homework/submission/comment', { homeworkId: '5' }, { homeworkid: undefined }],
     ['/homework/submission/comment', { homeworkid: '5' }, { homeworkid: '5' }],
     ['/homework/privateComment', { studentHomeworkId: '7', homeworkid: '5' }, { studentHomeworkId: '7', homeworkid: '5' }],
@@ -145,6 +144,19 @@ describe('route table', () => {
   ])('hands %s only the values of its own keys', (name, args, given) => {
     const element = tableOf(name)(args, repositoryWith(someone)) as { props: { values: unknown } };
     expect(element.props.values).toEqual(given);
+  });
+
+  const callback = () => {};
+  it.each([
+    ['/homework/submission', { homework: { id: 1 }, teacher: { id: 2 }, reload: callback }, { homework: { id: 1 } }],
+    ['/homework/student', { student_homework: { id: 3 }, append: callback, homework: {} }, { studentHomework: { id: 3 }, append: callback }],
+    [
+      '/homework/edit',
+      { homework: { id: 1 }, teacher: { id: 2 }, reload: callback, append: 'x' },
+      { homework: { id: 1 }, teacher: { id: 2 }, reload: callback },
+    ],
+  ])('hands the homework screen %s the values of its own keys', (name, args, given) => {
+    expect(guardedRoutes[name](args, repositoryWith(someone)).props).toEqual(given);
   });
 
   it.each([

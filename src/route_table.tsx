@@ -19,6 +19,9 @@ import { AllBranchPage } from './screen/landing/all_branch_page';
 import { FAQScreen } from './screen/landing/faq';
 import { HomeworkScreen } from './screen/homework/homework';
 import { HomeworkAddScreen } from './screen/homeworkadd';
+import { HomeworkEditScreen } from './screen/homeworkedit';
+import { HomeworkStudentScreen } from './screen/homeworkstudent';
+import { HomeworkSubmissionScreen } from './screen/homeworksubmission';
 import { LandingScreen } from './screen/landing/landing_screen';
 import { LeaveRecordScreen } from './screen/leave_record/leave_record_screen';
 import { LeaveRecordSeeMore } from './screen/leave_record/leave_record_see_more';
@@ -86,9 +89,9 @@ export const guardedRoutes: Record<string, Build> = {
   '/activation/parent/assign': (args) => <AssignParentCardScreen arguments={args} />,
   '/homework': () => <HomeworkScreen />,
   '/homework/new': (args) => <HomeworkAddScreen teacher={args?.teacher} reload={args?.reload} />,
-  '/homework/edit': standIn('HomeworkEditScreen', ['homework', 'teacher', 'reload']),
-  '/homework/submission': standIn('HomeworkSubmissionScreen', ['homework']),
-  '/homework/student': standIn('HomeworkStudentScreen', ['student_homework', 'append']),
+  '/homework/edit': (args) => <HomeworkEditScreen homework={args?.homework} teacher={args?.teacher} reload={args?.reload} />,
+  '/homework/submission': (args) => <HomeworkSubmissionScreen homework={args?.homework} />,
+  '/homework/student': (args) => <HomeworkStudentScreen studentHomework={args?.student_homework} append={args?.append} />,
   '/campus/attendancefullscreen': standIn('CampusAttendanceFullScreen', 'all'),
   '/campus/attendancefullscreenlandscape': standIn('CampusFullLandscape', 'all'),
   '/dailyTimeScan': () => <DailyTimeScanPage />,

@@ -1,7 +1,7 @@
 /** @jest-environment ./jest/network-environment.js */
 import { kinds, run } from '../../lib/bloc_test_utils';
 import { setLogSink } from '../../lib/logger';
-import { fakeDeviceFor, schoolServerForFile, userOf, type SchoolServer } from '../../lib/test_support';
+import { asBrowser, fakeDeviceFor, schoolServerForFile, userOf, type SchoolServer } from '../../lib/test_support';
 import type { UserModel } from '../../model/UserModel';
 import type { LocalFile } from '../../platform/local_file';
 import { scoreText } from '../../repository/StudentHomeworkRepository';
@@ -45,12 +45,6 @@ afterEach(() => restoreLog());
 
 const answer = (path: string, body: unknown) => server.misbehave(path, { answer: JSON.stringify(body) });
 
-// Upload parts are read as blobs from their addresses, as the web build does.
-function asBrowser(): () => void {
-  const scope = globalThis as { document?: unknown };
-  scope.document = {};
-  return () => delete scope.document;
-}
 const photo = (name: string): LocalFile => ({ path: `/storage/DCIM/Camera/${name}`, uri: 'data:image/png;base64,iVBORw0KGgo=' });
 
 describe('score text', () => {
