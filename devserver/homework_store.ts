@@ -1,9 +1,9 @@
-import { seedHomework, seedSubmissions, type AttachmentRow, type HomeworkRow, type StudentFileRow, type StudentHomeworkRow } from './seed/homework';
+import { seedAttachments, seedHomework, seedSubmissions, type AttachmentRow, type HomeworkRow, type StudentFileRow, type StudentHomeworkRow } from './seed/homework';
 
 /** The homework records and uploaded attachments of one server instance. */
 export class HomeworkStore {
   readonly rows: HomeworkRow[] = seedHomework();
-  readonly attachments: AttachmentRow[] = [];
+  readonly attachments: AttachmentRow[] = seedAttachments();
   /** The students' submissions of every homework, with their answer and result sheets. */
   readonly submissions: StudentHomeworkRow[] = seedSubmissions(this.rows);
   private nextHomeworkId = 1000;
@@ -13,7 +13,7 @@ export class HomeworkStore {
   reset(): void {
     this.rows.splice(0, this.rows.length, ...seedHomework());
     this.submissions.splice(0, this.submissions.length, ...seedSubmissions(this.rows));
-    this.attachments.length = 0;
+    this.attachments.splice(0, this.attachments.length, ...seedAttachments());
     this.nextHomeworkId = 1000;
     this.nextAttachmentId = 1;
     this.nextResultId = 5000;

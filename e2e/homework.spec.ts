@@ -85,8 +85,8 @@ test('a teacher pages through their homework by status and swipes a row for its 
   await screenshot(page, 'homework-row-actions');
   // The first record is open and not sent: it offers "Edit", which closes the pane and opens the edit page.
   await page.getByRole('button', { name: 'Edit', exact: true }).first().click();
-  await expect(page.getByTestId('standin-HomeworkEditScreen')).toContainText('"homework_id":500');
-  await expect(page.getByTestId('standin-HomeworkEditScreen')).toContainText('reload: function');
+  await expect(page.getByTestId('homework-edit')).toBeVisible();
+  await expect(page.getByTestId('form-remarks')).toHaveValue(/\(1\)$/);
   await back(page);
   await drag(page, 1, -220);
   await expect(page.getByTestId('homework-counts').nth(1)).toBeVisible();
@@ -97,11 +97,13 @@ test('a teacher pages through their homework by status and swipes a row for its 
   await drag(page, 1, 220);
   await expect(page.getByRole('button', { name: 'Detail', exact: true }).first()).toBeVisible();
   await page.getByRole('button', { name: 'Submissions', exact: true }).nth(1).click();
-  await expect(page.getByTestId('standin-HomeworkSubmissionScreen')).toContainText('"homework_id":"501"');
+  await expect(page.getByTestId('submission-page')).toBeVisible();
+  expect((await school.requestsTo('/api/v2/school/homework/501/students')).length).toBe(1);
   await back(page);
   // A tap on the card opens the submission list too.
   await rows(page).nth(2).click();
-  await expect(page.getByTestId('standin-HomeworkSubmissionScreen')).toContainText('"homework_id":502');
+  await expect(page.getByTestId('submission-page')).toBeVisible();
+  expect((await school.requestsTo('/api/v2/school/homework/502/students')).length).toBe(1);
   await back(page);
 
   await page.getByRole('button', { name: 'status-Progressing' }).click();

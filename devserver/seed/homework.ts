@@ -235,3 +235,22 @@ export function seedSubmissions(homework: readonly HomeworkRow[]): StudentHomewo
   });
   return rows;
 }
+
+/** Files already on some homework: a homework file and reference files, one with a name a link must escape. */
+export function seedAttachments(): AttachmentRow[] {
+  const file = (id: string, homeworkId: string, type: string, name: string): AttachmentRow => ({
+    homework_att_id: id,
+    homework_id: homeworkId,
+    attach_type_id: type,
+    attach_file_name: name,
+    attach_file_path: `/homework/${homeworkId}/${id}/${name}`,
+    contentType: 'text/plain; charset=utf-8',
+    data: Buffer.from(`${name}\n`, 'utf8'),
+  });
+  return [
+    file('9001', '500', '1', 'worksheet 1.txt'),
+    file('9002', '500', '2', 'fractions & decimals #2.txt'),
+    file('9003', '500', '2', 'video notes.txt'),
+    file('9004', '501', '1', 'essay outline.txt'),
+  ];
+}

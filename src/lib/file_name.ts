@@ -1,7 +1,6 @@
 // A file name from the server is only a name: it never says where a file goes.
 
 // Characters that Android, iOS or a desktop file system refuse in a name, and controls.
-// eslint-disable-next-line no-control-regex
 const refused = /[<>:"/\\|?*\u0000-\u001f\u007f]/g;
 const longest = 120;
 

@@ -111,6 +111,8 @@ function StudentHomeworkPage({ user, studentHomework, append }: { user: UserMode
   const [tabIndex, setTabIndex] = useState(0);
   const deletingSheet = useRef<JsonMap | null>(null);
   const loaded = useRef<JsonMap | null>(null);
+  // The list's own record: what the page saves is written into it, and the list shows it.
+  const shared = useRef(studentHomework);
   const studentHomeworkId = idText(studentHomework.student_homework_id);
 
   const changePending = (next: LocalFile[]) => {
@@ -139,21 +141,21 @@ function StudentHomeworkPage({ user, studentHomework, append }: { user: UserMode
     } else if (state instanceof StudentHomeworkLocked) {
       if (state.response.is_accepted === true) {
         if (loaded.current) loaded.current.is_accepted = true;
-        studentHomework.is_accepted = true;
+        shared.current.is_accepted = true;
         setLoadedRecord(loaded.current && { ...loaded.current });
-        append(studentHomework);
+        append(shared.current);
       } else {
         fail(recordText(state.response, 'message') || 'Unexpected error!');
       }
     } else if (state instanceof StudentHomeworkFailed) {
       if (state.message !== null) fail(state.message);
     } else if (state instanceof HomeworkResultAdded) {
-      for (const record of [loaded.current, studentHomework]) {
+      for (const record of [loaded.current, shared.current]) {
         if (!record) continue;
         record.score = score;
         record.teacher_comment = comment;
       }
-      append(studentHomework);
+      append(shared.current);
       const message = state.response.message;
       if (typeof message === 'string') overlay.showSnackBar(message, snackColors.success);
       if (pending.current.length > 0) bloc.add(new UploadHomeworkResult(studentHomeworkId, pending.current));
@@ -301,7 +303,7 @@ function StudentHomeworkPage({ user, studentHomework, append }: { user: UserMode
         </View>
         {pendingFiles.map((file, index) => (
           <View key={`pending-${index}-${file.path}`} style={styles.sheetRow} testID="pending-sheet">
-            <Text style={[styles.sheetName, styles.pending]} numberOfLines={1}>
+            <Text style={[styles.sheetName, styles.pending]} numberOfLines={1} testID="sheet-name">
               {baseName(file.path)}
             </Text>
             <Pressable
@@ -315,7 +317,7 @@ function StudentHomeworkPage({ user, studentHomework, append }: { user: UserMode
         ))}
         {resultSheets.map((sheet, index) => (
           <View key={`result-${idText(sheet.homework_att_id)}-${index}`} style={styles.sheetRow} testID="result-sheet">
-            <Text style={styles.sheetName} numberOfLines={1}>
+            <Text style={styles.sheetName} numberOfLines={1} testID="sheet-name">
               {recordText(sheet, 'original_file_name')}
             </Text>
             <Pressable onPress={() => deleteResult(sheet)} accessibilityRole="button" accessibilityLabel="delete-result">
