@@ -11,7 +11,7 @@ const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', '
 /** "2024-05-10" or "2024-05-10 14:30:00" as "May 10, 2024"; "" for anything else. */
 export function submittedDateText(value: unknown): string {
   if (typeof value !== 'string') return '';
-  const match = /^(\d{1,4})-(\d{1,2})-(\d{1,2})/.exec(value.trim());
+  const match = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(value.trim());
   if (!match) return '';
   const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
   const date = new Date(year, month - 1, day);
