@@ -2,11 +2,10 @@ import type { RecordedRequest } from '../devserver/school_server';
 import { expect, test, type Page } from './support/fixtures';
 import type { SchoolControl } from './support/school_control';
 import { screenshot } from './support/screens';
+import { drag, pick, pickDate, rows } from './support/homework_form';
 import { accounts, expectSnackBar, loadingDialog, startLoggedIn } from './support/staff';
 
 const listPath = '/api/v2/school/homework';
-
-const rows = (page: Page) => page.getByTestId('homework-row');
 
 /** The pages asked for so far, as "teacher:status:page". */
 async function pagesAsked(school: SchoolControl): Promise<string[]> {
@@ -32,23 +31,6 @@ async function back(page: Page): Promise<void> {
 
 async function openHomework(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Homework', exact: true }).click();
-}
-
-/** Drags a row sideways by `dx` pixels to open one of its panes. */
-async function drag(page: Page, row: number, dx: number): Promise<void> {
-  const box = await rows(page).nth(row).boundingBox();
-  if (!box) throw new Error('the row is not drawn');
-  const y = box.y + box.height / 2;
-  // From inside the part of the row on screen, wherever its card has slid to.
-  const width = page.viewportSize()?.width ?? 390;
-  const x = dx > 0 ? width * 0.3 : width * 0.7;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 20; i++) {
-    await page.mouse.move(x + (dx * i) / 20, y);
-    await page.waitForTimeout(16);
-  }
-  await page.mouse.up();
 }
 
 test('a teacher pages through their homework by status and swipes a row for its actions and counts', async ({ page, openApp, schools }) => {
@@ -85,8 +67,8 @@ test('a teacher pages through their homework by status and swipes a row for its 
   await screenshot(page, 'homework-row-actions');
   // The first record is open and not sent: it offers "Edit", which closes the pane and opens the edit page.
   await page.getByRole('button', { name: 'Edit', exact: true }).first().click();
-  await expect(page.getByTestId('standin-HomeworkEditScreen')).toContainText('"homework_id":500');
-  await expect(page.getByTestId('standin-HomeworkEditScreen')).toContainText('reload: function');
+  await expect(page.getByTestId('homework-edit')).toBeVisible();
+  await expect(page.getByTestId('form-remarks')).toHaveValue(/\(1\)$/);
   await back(page);
   await drag(page, 1, -220);
   await expect(page.getByTestId('homework-counts').nth(1)).toBeVisible();
@@ -97,11 +79,13 @@ test('a teacher pages through their homework by status and swipes a row for its 
   await drag(page, 1, 220);
   await expect(page.getByRole('button', { name: 'Detail', exact: true }).first()).toBeVisible();
   await page.getByRole('button', { name: 'Submissions', exact: true }).nth(1).click();
-  await expect(page.getByTestId('standin-HomeworkSubmissionScreen')).toContainText('"homework_id":"501"');
+  await expect(page.getByTestId('submission-page')).toBeVisible();
+  expect((await school.requestsTo('/api/v2/school/homework/501/students')).length).toBe(1);
   await back(page);
   // A tap on the card opens the submission list too.
   await rows(page).nth(2).click();
-  await expect(page.getByTestId('standin-HomeworkSubmissionScreen')).toContainText('"homework_id":502');
+  await expect(page.getByTestId('submission-page')).toBeVisible();
+  expect((await school.requestsTo('/api/v2/school/homework/502/students')).length).toBe(1);
   await back(page);
 
   await page.getByRole('button', { name: 'status-Progressing' }).click();
@@ -114,24 +98,6 @@ test('a teacher pages through their homework by status and swipes a row for its 
   expect(await pagesAsked(school)).toEqual(['2001:1:1', '2001:1:2', '2001:1:3', '2001:2:1', '2001:2:2']);
   await screenshot(page, 'homework-closed');
 });
-
-/** Picks a date in the form's date picker by typing it, as the picker's input mode offers. */
-async function pickDate(page: Page, row: 'homeworkDate' | 'submissionEndDate', date: Date): Promise<void> {
-  await page.getByTestId(`form-${row}`).click();
-  await page.getByTestId('react-native-paper-dates-toggle-edit').click();
-  const field = page.getByRole('textbox').last();
-  const text = `${String(date.getMonth() + 1).padStart(2, '0')}/${String(date.getDate()).padStart(2, '0')}/${date.getFullYear()}`;
-  await field.fill(text);
-  await page.getByTestId('react-native-paper-dates-save').click();
-  await expect(page.getByTestId('react-native-paper-dates-save')).toHaveCount(0);
-}
-
-/** Opens a selection bar's list and picks the entry with this name. */
-async function pick(page: Page, bar: 'class-selection' | 'subject-selection', name: string): Promise<void> {
-  await page.getByRole('button', { name: `${bar}-open` }).click();
-  await page.getByTestId(`${bar}-dialog`).getByRole('menuitem', { name, exact: true }).click();
-  await expect(page.getByTestId(bar)).toContainText(name);
-}
 
 test('an internal staff member picks a teacher and adds a homework with links and files; the list reloads with it', async ({
   page,

@@ -45,7 +45,7 @@ const guardedNames = [
   '/comment/reply',
 ];
 
-// The screen each route builds: a stand-in's name, or the screen component's own.
+// The screen component each route builds.
 const screens: Record<string, string> = {
   '/home': 'LandingScreen',
   '/login': 'LoginScreen',
@@ -91,8 +91,6 @@ const screens: Record<string, string> = {
 const tableOf = (name: string) => staticRoutes[name] ?? publicRoutes[name] ?? guardedRoutes[name];
 
 function screenName(element: ReactElement): string {
-  const props = element.props as { name?: unknown };
-  if (typeof props.name === 'string') return props.name;
   return typeof element.type === 'function' ? element.type.name : String(element.type);
 }
 
@@ -139,11 +137,17 @@ describe('route table', () => {
     expect(resolve('/profile', undefined)).toEqual({ screen: '/profile', args: undefined });
   });
 
+  const callback = () => {};
   it.each([
-    ['/homework/submission', { homework: { id: 1 }, teacher: { id: 2 }, reload: () => {} }, { homework: { id: 1 } }],
-  ])('hands %s only the values of its own keys', (name, args, given) => {
-    const element = tableOf(name)(args, repositoryWith(someone)) as { props: { values: unknown } };
-    expect(element.props.values).toEqual(given);
+    ['/homework/submission', { homework: { id: 1 }, teacher: { id: 2 }, reload: callback }, { homework: { id: 1 } }],
+    ['/homework/student', { student_homework: { id: 3 }, append: callback, homework: {} }, { studentHomework: { id: 3 }, append: callback }],
+    [
+      '/homework/edit',
+      { homework: { id: 1 }, teacher: { id: 2 }, reload: callback, append: 'x' },
+      { homework: { id: 1 }, teacher: { id: 2 }, reload: callback },
+    ],
+  ])('hands the homework screen %s the values of its own keys', (name, args, given) => {
+    expect(guardedRoutes[name](args, repositoryWith(someone)).props).toEqual(given);
   });
 
   it.each([

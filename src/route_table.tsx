@@ -23,6 +23,9 @@ import { AllBranchPage } from './screen/landing/all_branch_page';
 import { FAQScreen } from './screen/landing/faq';
 import { HomeworkScreen } from './screen/homework/homework';
 import { HomeworkAddScreen } from './screen/homeworkadd';
+import { HomeworkEditScreen } from './screen/homeworkedit';
+import { HomeworkStudentScreen } from './screen/homeworkstudent';
+import { HomeworkSubmissionScreen } from './screen/homeworksubmission';
 import { LandingScreen } from './screen/landing/landing_screen';
 import { LeaveRecordScreen } from './screen/leave_record/leave_record_screen';
 import { LeaveRecordSeeMore } from './screen/leave_record/leave_record_see_more';
@@ -39,7 +42,6 @@ import { CommentPrivateEdit } from './screen/homework/comment/commentEditPrivate
 import { CommentPage } from './screen/homework/comment/commentPublic';
 import { CommentReply } from './screen/homework/comment/commentReplyPage';
 import { PrivateCommentPage } from './screen/homework/comment/PrivateCommentPage';
-import { StandInScreen } from './screen/standin';
 import { UnderconstructionScreen } from './screen/underconstruction';
 
 /** Builds a route's page from its arguments, read when the page is built. */
@@ -50,14 +52,6 @@ const text = (args: RouteArgs | undefined, key: string) => args?.[key];
 // A key of another kind than the screen reads gives nothing, as an absent one does.
 const stringArg = (args: RouteArgs | undefined, key: string) => (typeof args?.[key] === 'string' ? args[key] : undefined);
 const mapArg = (args: RouteArgs | undefined, key: string) => (isMap(args?.[key]) ? args?.[key] : undefined);
-
-// A stand-in shows what its screen is handed, so each row's keys can be checked.
-function standIn(name: string, keys: string[] | 'all' = []): Build {
-  return function standInRoute(args) {
-    const values = keys === 'all' ? { arguments: args } : Object.fromEntries(keys.map((k) => [k, text(args, k)]));
-    return <StandInScreen name={name} values={values} />;
-  };
-}
 
 // A route argument read as text: a number keeps its digits, anything else is absent.
 function textArg(args: RouteArgs | undefined, key: string): string | null {
@@ -135,9 +129,9 @@ export const guardedRoutes: Record<string, Build> = {
   '/activation/parent/assign': (args) => <AssignParentCardScreen arguments={args} />,
   '/homework': () => <HomeworkScreen />,
   '/homework/new': (args) => <HomeworkAddScreen teacher={args?.teacher} reload={args?.reload} />,
-  '/homework/edit': standIn('HomeworkEditScreen', ['homework', 'teacher', 'reload']),
-  '/homework/submission': standIn('HomeworkSubmissionScreen', ['homework']),
-  '/homework/student': standIn('HomeworkStudentScreen', ['student_homework', 'append']),
+  '/homework/edit': (args) => <HomeworkEditScreen homework={args?.homework} teacher={args?.teacher} reload={args?.reload} />,
+  '/homework/submission': (args) => <HomeworkSubmissionScreen homework={args?.homework} />,
+  '/homework/student': (args) => <HomeworkStudentScreen studentHomework={args?.student_homework} append={args?.append} />,
   '/campus/attendancefullscreen': (args) => <CampusAttendanceFullScreen arguments={args ?? {}} />,
   '/campus/attendancefullscreenlandscape': (args) => <CampusFullLandscape arguments={args ?? {}} />,
   '/dailyTimeScan': () => <DailyTimeScanPage />,

@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { field, queryValue, UNAUTHENTICATED, type RouteGroup, type ServerContext } from '../context';
-import { CLASSES, TEACHER_CLASSES, type HomeworkRow } from '../seed/homework';
+import { CLASSES, TEACHER_CLASSES, type HomeworkRow, type StudentHomeworkRow } from '../seed/homework';
 
 const STATUS_BY_ID: Record<string, string> = { '1': 'Progressing', '2': 'Closed' };
 
@@ -56,6 +56,19 @@ function homeworkFields(ctx: ServerContext, request: FastifyRequest): Omit<Homew
     accept_homeworks_count: 0,
     make_score_count: 0,
     approve_status: 1,
+  };
+}
+
+/** A submission as the app sees it: its files without the stored bytes. */
+function submissionRecord(row: StudentHomeworkRow) {
+  return {
+    ...row,
+    student_attachment: row.student_attachment.map(({ homework_att_id, attach_type_id, original_file_name, file_path }) => ({
+      homework_att_id,
+      attach_type_id,
+      original_file_name,
+      file_path,
+    })),
   };
 }
 
@@ -133,10 +146,67 @@ export const homeworkRoutes: RouteGroup = (app, ctx) => {
     return { records: [{ message_id: '1', messages: 'File has been deleted' }] };
   });
 
+  app.get<{ Params: { id: string } }>('/api/v2/school/homework/:id/students', async (request, reply) => {
+    if (!(await authorised(ctx, request, reply))) return reply;
+    const id = request.params.id;
+    return { records: store.submissions.filter((row) => String(row.homework_id) === id).map(submissionRecord) };
+  });
+
+  app.get('/api/v2/school/homework/student', async (request, reply) => {
+    if (!(await authorised(ctx, request, reply))) return reply;
+    const row = store.submission(queryValue(request, 'student_homework_id') ?? '');
+    return { records: row ? submissionRecord(row) : null };
+  });
+
+  app.put<{ Params: { id: string } }>('/api/v2/school/homework/accept/lock/:id', async (request, reply) => {
+    if (!(await authorised(ctx, request, reply))) return reply;
+    const row = store.submission(request.params.id);
+    if (!row) return { is_accepted: false, message: 'Submission not found' };
+    row.is_accepted = true;
+    return { is_accepted: true, message: 'Homework has been locked' };
+  });
+
+  app.post('/api/v2/school/homework/accept/score', async (request, reply) => {
+    if (!(await authorised(ctx, request, reply))) return reply;
+    const value = (name: string) => field(ctx, request, name);
+    const row = store.submissions.find(
+      (r) => String(r.homework_id) === value('homework_id') && String(r.student_id) === value('student_id'),
+    );
+    if (!row) return refusal('Submission not found');
+    const score = value('score') ?? '';
+    if (!/^-?\d+(\.\d+)?(e[+-]?\d+)?$/i.test(score)) return refusal('The score must be a number');
+    Object.assign(row, { score, teacher_comment: value('teacher_comment') ?? '' });
+    return { status: '1', message: 'Score has been saved successfully' };
+  });
+
+  // The result sheet calls answer with an array whose first element is the result.
+  app.post('/api/v2/school/homework/result', async (request, reply) => {
+    if (!(await authorised(ctx, request, reply))) return reply;
+    const row = store.submission(field(ctx, request, 'student_homework_id') ?? '');
+    const files = ctx.body(request).files.filter((f) => f.field === 'attach_file');
+    if (!row) return [refusal('Submission not found')];
+    if (files.length !== 1) return [refusal('Send exactly one file as attach_file')];
+    const [file] = files;
+    const created = store.addResult(row, { original_file_name: file.fileName, contentType: file.contentType, data: file.data });
+    return [{ status: '1', message: 'File uploaded successfully', homework_att_id: created.homework_att_id }];
+  });
+
+  app.delete<{ Params: { id: string } }>('/api/v2/school/homework/result/:id', async (request, reply) => {
+    if (!(await authorised(ctx, request, reply))) return reply;
+    const id = request.params.id;
+    for (const row of store.submissions) {
+      const at = row.student_attachment.findIndex((f) => f.attach_type_id !== 3 && String(f.homework_att_id) === id);
+      if (at >= 0) {
+        row.student_attachment.splice(at, 1);
+        return [{ message_id: '1', messages: 'Result has been deleted' }];
+      }
+    }
+    return [{ message_id: '0', messages: 'File not found' }];
+  });
+
   // The media address of an attachment: no login, as the downloader sends none.
   app.get('/api/files', async (request, reply) => {
-    const path = queryValue(request, 'filePath') ?? '';
-    const file = store.attachments.find((a) => a.attach_file_path === path);
+    const file = store.mediaFile(queryValue(request, 'filePath') ?? '');
     if (!file) return reply.code(404).send({ status: '0', message: 'No such file' });
     return reply.type(file.contentType || 'application/octet-stream').send(file.data);
   });

@@ -143,3 +143,114 @@ export function seedHomework(today: Date = new Date()): HomeworkRow[] {
   add('2003', 'Progressing', 10);
   return rows;
 }
+
+/** A student of the submission lists; some lack a Khmer name or a gender, as records do. */
+interface StudentSeed {
+  student_id: string | number;
+  full_name_en: string;
+  full_name_kh: string | null;
+  gender: string | null;
+}
+
+const STUDENTS: readonly StudentSeed[] = [
+  { student_id: 3001, full_name_en: 'Sok Dara', full_name_kh: 'សុខ ដារ៉ា', gender: 'Male' },
+  { student_id: '3002', full_name_en: 'Kim Sreyneang', full_name_kh: 'គីម ស្រីនាង', gender: 'Female' },
+  { student_id: 3003, full_name_en: 'Heng Vuthy', full_name_kh: null, gender: null },
+  { student_id: '3004', full_name_en: 'Ly Chanthou', full_name_kh: 'លី ចន្ធូ', gender: 'Female' },
+  { student_id: 3005, full_name_en: 'Pich Rotha', full_name_kh: '', gender: 'Male' },
+  { student_id: '3006', full_name_en: 'Nov Sreymom', full_name_kh: 'នៅ ស្រីមុំ', gender: 'Female' },
+];
+
+/** A file of a submission: 3 is the student's answer sheet, anything else a teacher's result sheet. */
+export interface StudentFileRow {
+  homework_att_id: string | number;
+  attach_type_id: number;
+  original_file_name: string;
+  file_path: string;
+  contentType: string;
+  data: Buffer;
+}
+
+export type StudentHomeworkRow = Record<string, unknown> & {
+  student_homework_id: string | number;
+  homework_id: string | number;
+  student_id: string | number;
+  student_attachment: StudentFileRow[];
+};
+
+const ANSWER_TEXT = (name: string) => Buffer.from(`Answer sheet of ${name}\n1. 3/4\n2. 5/8\n`, 'utf8');
+
+/**
+ * The submissions of a homework: every student of its class who handed in, newest
+ * handed in first. Some names hold characters that a download link must escape.
+ */
+export function seedSubmissions(homework: readonly HomeworkRow[]): StudentHomeworkRow[] {
+  const rows: StudentHomeworkRow[] = [];
+  let id = 300;
+  let fileId = 700;
+  homework.forEach((work, index) => {
+    const count = index % 5 === 4 ? 0 : 3 + (index % 4);
+    for (let s = 0; s < count; s++) {
+      const student = STUDENTS[s % STUDENTS.length];
+      const shId = id++;
+      const files: StudentFileRow[] = [];
+      const answers = s === 0 ? ['answer sheet #1 & notes.txt', 'page 2.txt'] : s % 3 === 2 ? [] : [`answer ${s + 1}.txt`];
+      for (const name of answers) {
+        const fid = fileId++;
+        files.push({
+          homework_att_id: fid % 2 === 0 ? fid : String(fid),
+          attach_type_id: 3,
+          original_file_name: name,
+          file_path: `/student_homework/${shId}/${name}`,
+          contentType: 'text/plain; charset=utf-8',
+          data: ANSWER_TEXT(student.full_name_en),
+        });
+      }
+      if (s === 1) {
+        const fid = fileId++;
+        files.push({
+          homework_att_id: String(fid),
+          attach_type_id: 4,
+          original_file_name: 'marked.txt',
+          file_path: `/student_homework/${shId}/marked.txt`,
+          contentType: 'text/plain; charset=utf-8',
+          data: Buffer.from('Marked by the teacher\n', 'utf8'),
+        });
+      }
+      const scored = s % 2 === 1;
+      rows.push({
+        // Every other id is a number, the rest texts.
+        student_homework_id: shId % 2 === 0 ? shId : String(shId),
+        homework_id: work.homework_id,
+        student_id: student.student_id,
+        student: { full_name_en: student.full_name_en, full_name_kh: student.full_name_kh, gender: student.gender },
+        student_comments: s === 3 ? null : s % 2 === 0 ? 'I finished all the exercises.' : 'ខ្ញុំបានធ្វើលំហាត់ទាំងអស់។',
+        submitted_date: s === 4 ? null : `2024-05-${10 + s}${s % 2 === 0 ? ' 14:30:00' : ''}`,
+        score: scored ? (s === 1 ? 8.5 : '7') : null,
+        teacher_comment: scored ? 'Good' : null,
+        is_accepted: s === 1 ? true : s === 3 ? undefined : false,
+        student_attachment: files,
+      });
+    }
+  });
+  return rows;
+}
+
+/** Files already on some homework: a homework file and reference files, one with a name a link must escape. */
+export function seedAttachments(): AttachmentRow[] {
+  const file = (id: string, homeworkId: string, type: string, name: string): AttachmentRow => ({
+    homework_att_id: id,
+    homework_id: homeworkId,
+    attach_type_id: type,
+    attach_file_name: name,
+    attach_file_path: `/homework/${homeworkId}/${id}/${name}`,
+    contentType: 'text/plain; charset=utf-8',
+    data: Buffer.from(`${name}\n`, 'utf8'),
+  });
+  return [
+    file('9001', '500', '1', 'worksheet 1.txt'),
+    file('9002', '500', '2', 'fractions & decimals #2.txt'),
+    file('9003', '500', '2', 'video notes.txt'),
+    file('9004', '501', '1', 'essay outline.txt'),
+  ];
+}

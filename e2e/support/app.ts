@@ -2,12 +2,9 @@ import { expect, type Locator, type Page } from '@playwright/test';
 
 export type Language = 'en' | 'kh';
 
-/**
- * The settings page, whether the route still shows its stand-in or the settings screen itself,
- * so that the tests of the routes that lead there hold across that change.
- */
+/** The settings page. */
 export function settingsPage(page: Page): Locator {
-  return page.getByTestId('setting-screen').or(page.getByTestId('standin-SettingScreen'));
+  return page.getByTestId('setting-screen');
 }
 
 export type SavedOnDevice = {

@@ -84,3 +84,10 @@ export function holdAnswers(method: 'get' | 'post') {
     releaseAll: () => waiting.splice(0).forEach((resolve) => resolve()),
   };
 }
+
+/** Upload parts are read as blobs from their addresses, as the web build does; call the result to undo. */
+export function asBrowser(): () => void {
+  const scope = globalThis as { document?: unknown };
+  scope.document = {};
+  return () => delete scope.document;
+}

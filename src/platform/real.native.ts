@@ -6,7 +6,8 @@ import * as SecureStore from 'expo-secure-store';
 import { Platform as RN, StatusBar } from 'react-native';
 
 import { debugLog, errorText } from '../lib/logger';
-import type { Downloader, NotificationChannels, ScreenControl } from './device';
+import type { NotificationChannels, ScreenControl } from './device';
+import { createExpoDownloader } from './expo_downloader';
 import { CachedStore, type StorageBackend } from './key_value_store';
 import { DevicePushService } from './firebase_push';
 import type { DeviceServices } from './services';
@@ -62,11 +63,8 @@ const screen: ScreenControl = {
   },
 };
 
-// Downloads run through the file system's resumable downloads and report through the
-// notification channel; there is nothing to set up before the first one.
-const downloader: Downloader = {
-  async initialize() {},
-};
+// Downloads report in the notification channel that the app view creates at start.
+const downloader = createExpoDownloader('main_channel');
 
 // The iOS keychain outlives the app: a reinstalled app would start logged in as whoever
 // used it before. The first run of an installation clears the session it finds.

@@ -1,4 +1,5 @@
-import { FakeDownloader, FakeNotificationChannels, FakeScreenControl } from './device';
+import { BrowserDownloader } from './browser_downloader';
+import { FakeNotificationChannels, FakeScreenControl } from './device';
 import { CachedStore, type StorageBackend } from './key_value_store';
 import { FakePushService } from './push';
 import type { DeviceServices } from './services';
@@ -43,12 +44,14 @@ export async function createPlatform(): Promise<DeviceServices> {
   ]);
   const push = new FakePushService();
   window.__push = push;
+  const downloader = new BrowserDownloader();
+  window.__downloader = downloader;
   return {
     preferences,
     secrets,
     push,
     channels: new FakeNotificationChannels(),
     screen: new FakeScreenControl(),
-    downloader: new FakeDownloader(),
+    downloader,
   };
 }

@@ -50,6 +50,21 @@ import { createFakePlatform, type FakePlatform } from '../platform/fake_platform
 import { resetPushMessageStream } from './message';
 import { NotificationRepository } from './notification';
 import { SlideRepository } from './slide';
+import { StudentHomeworkRepository } from './StudentHomeworkRepository';
+import { TeacherRepository } from './teacher';
+import { TeacherClassRepository } from './teacherclass';
+import { errorAnswer, TeacherHomeworkRepository, writeSucceeded } from './teacherhomework';
+import { TeacherSubjectRepository } from './teachersubject';
+import { StudentHomeworkBloc } from '../bloc/student_homework/student_homework_bloc';
+import {
+  AddStudentHomeworkResult,
+  DeleteHomeworkResult,
+  LoadStudentHomework,
+  LockStudentHomework,
+} from '../bloc/student_homework/student_homework_event';
+import { HomeworkResultAdded, StudentHomeworkFailed, type HomeworkResultDeleted, type StudentHomeworkLoaded, type StudentHomeworkLocked } from '../bloc/student_homework/student_homework_state';
+import { TeacherHomeworkBloc } from '../bloc/teacherhomework/teacherhomework_bloc';
+import { EditTeacherHomework, LoadHomeworkFiles, LoadStudentSubmission, LoadTeacherHomework } from '../bloc/teacherhomework/teacherhomework_event';
 import { PasswordMismatch, type UserRepository } from './user';
 
 const runs = Number(process.env.FUZZ_RUNS ?? 200);
@@ -424,6 +439,183 @@ const methods: Method[] = [
     },
   },
 ];
+
+const homeworkRow = { homework_id: 500, class_name: 'Grade 5A', homework_status: 'Progressing', remarks: 'Read' };
+const studentHomeworkRow = {
+  student_homework_id: '300',
+  homework_id: 500,
+  student_id: 3001,
+  student: { full_name_en: 'Sok Dara', full_name_kh: 'សុខ ដារ៉ា', gender: 'Male' },
+  score: 8.5,
+  student_attachment: [{ homework_att_id: 701, attach_type_id: 3, original_file_name: 'a.txt', file_path: '/a.txt' }],
+};
+const editFields = {
+  activationTypeId: '5',
+  classId: '11',
+  companyId: '1',
+  homeworkDate: '2024-3-5',
+  remarks: 'Read',
+  subjectId: '21',
+  submissionEndDate: '2024-3-12',
+  teacherId: '2001',
+  urlReference: 'https://a.example',
+  userLoginId: '2001',
+  homeworkId: '500',
+};
+const editInput = {
+  homeworkDate: new Date(2024, 2, 5),
+  classId: '11',
+  teacherId: '2001',
+  subjectId: '21',
+  remarks: 'Read',
+  urlReference: '',
+  submissionEndDate: new Date(2024, 2, 12),
+};
+
+/** A list call's value: a list of maps, or null when the answer has no "records". */
+const listOrNull = (value: unknown) => value === null || isListOfMaps(value);
+const isMapOrNull = (value: unknown) => value === null || isMap(value);
+const succeeded = (answer: unknown) => isMap(answer) && writeSucceeded(answer);
+
+const homeworkMethods: Method[] = [
+  {
+    name: 'TeacherHomeworkRepository.getTeacherHomework',
+    answer: { records: [homeworkRow], total: 23 },
+    call: (w) => new TeacherHomeworkRepository(w.user).getTeacherHomework('2001', '1', 1),
+    check: resolvesTo((value) => expect(listOrNull(value)).toBe(true)),
+    bloc: {
+      replay: (w) => run(new TeacherHomeworkBloc(w.user), [new LoadTeacherHomework('2001', '1', 1)]),
+      check: (states) => expect(kindsOf(states)).toEqual(['TeacherHomeworkLoading', expect.stringMatching(/^TeacherHomework(Loaded|Failed)$/)]),
+    },
+  },
+  {
+    name: 'TeacherHomeworkRepository.editTeacherHomework',
+    answer: { status: 1, message: 'Homework has been updated successfully', records: { spare1: '500' } },
+    call: (w) => new TeacherHomeworkRepository(w.user).editTeacherHomework(editFields),
+    check: resolvesTo((value, answer) => {
+      expect(isMapOrNull(value)).toBe(true);
+      if (!isMap(answer) && answer !== null) expect(value).toEqual(errorAnswer());
+    }),
+    bloc: {
+      replay: (w) => run(new TeacherHomeworkBloc(w.user), [new EditTeacherHomework('500', editInput)]),
+      check: (states, { answer }) => {
+        expect(kindsOf(states)).toEqual(['TeacherHomeworkEditing', succeeded(answer) ? 'TeacherHomeworkEdited' : 'TeacherHomeworkFailed']);
+      },
+    },
+  },
+  {
+    name: 'TeacherHomeworkRepository.getHomeworkFiles',
+    answer: { records: [{ homework_att_id: '9001', attach_type_id: '1', attach_file_name: 'a.txt', attach_file_path: '/a.txt' }] },
+    call: (w) => new TeacherHomeworkRepository(w.user).getHomeworkFiles('500'),
+    check: resolvesTo((value) => expect(listOrNull(value)).toBe(true)),
+    bloc: {
+      replay: (w) => run(new TeacherHomeworkBloc(w.user), [new LoadHomeworkFiles('500')]),
+      check: (states) => expect(kindsOf(states)).toEqual(['HomeworkFileLoading', expect.stringMatching(/^(HomeworkFileLoaded|TeacherHomeworkFailed)$/)]),
+    },
+  },
+  {
+    name: 'TeacherHomeworkRepository.deleteHomeworkFile',
+    answer: { records: [{ message_id: '1', messages: 'File has been deleted' }] },
+    call: (w) => new TeacherHomeworkRepository(w.user).deleteHomeworkFile('9001'),
+    check: resolvesTo((value) => expect(isMapOrNull(value)).toBe(true)),
+  },
+  {
+    name: 'TeacherHomeworkRepository.getStudentSubmission',
+    answer: { records: [studentHomeworkRow] },
+    call: (w) => new TeacherHomeworkRepository(w.user).getStudentSubmission('500'),
+    check: resolvesTo((value) => expect(listOrNull(value)).toBe(true)),
+    bloc: {
+      replay: (w) => run(new TeacherHomeworkBloc(w.user), [new LoadStudentSubmission('500')]),
+      check: (states) =>
+        expect(kindsOf(states)).toEqual(['HomeworkSubmissionLoading', expect.stringMatching(/^(HomeworkSubmissionLoaded|TeacherHomeworkFailed)$/)]),
+    },
+  },
+  {
+    name: 'TeacherRepository.getTeacher',
+    answer: { records: [{ teacher_id: '2001', full_name_en: 'Chan Sophea', full_name_kh: 'ចាន់ សុភា', photo_url: '' }] },
+    call: (w) => new TeacherRepository(w.user).getTeacher(),
+    check: resolvesTo((value) => expect(isListOfMaps(value)).toBe(true)),
+  },
+  {
+    name: 'TeacherClassRepository.getTeacherClass',
+    answer: { records: [{ class_id: 11, class_name: 'Grade 5A' }] },
+    call: (w) => new TeacherClassRepository(w.user).getTeacherClass('1', '2001'),
+    check: resolvesTo((value) => expect(listOrNull(value)).toBe(true)),
+  },
+  {
+    name: 'TeacherSubjectRepository.getTeacherSubject',
+    answer: { records: [{ subject_id: 21, subject_name: 'Mathematics' }] },
+    call: (w) => new TeacherSubjectRepository(w.user).getTeacherSubject('2001', '11'),
+    check: resolvesTo((value) => expect(listOrNull(value)).toBe(true)),
+  },
+  {
+    name: 'StudentHomeworkRepository.getStudentHomework',
+    answer: { records: studentHomeworkRow },
+    call: (w) => new StudentHomeworkRepository(w.user).getStudentHomework('300'),
+    check: resolvesTo((value, answer) => {
+      expect(isMapOrNull(value)).toBe(true);
+      if (!isMap(answer) || !isMap(answer.records)) expect(value).toBeNull();
+    }),
+    bloc: {
+      replay: (w) => run(new StudentHomeworkBloc(w.user), [new LoadStudentHomework('300')]),
+      check: (states) => {
+        expect(kindsOf(states)).toEqual(['StudentHomeworkLoading', 'StudentHomeworkLoaded']);
+        expect(isMapOrNull((states[1] as StudentHomeworkLoaded).studentHomework)).toBe(true);
+      },
+    },
+  },
+  {
+    name: 'StudentHomeworkRepository.lockStudentHomework',
+    answer: { is_accepted: true, message: 'Homework has been locked' },
+    call: (w) => new StudentHomeworkRepository(w.user).lockStudentHomework('300'),
+    check: resolvesTo((value, answer) => {
+      expect(isMap(value)).toBe(true);
+      if (!isMap(answer)) expect(value).toEqual({});
+    }),
+    bloc: {
+      replay: (w) => run(new StudentHomeworkBloc(w.user), [new LockStudentHomework('300')]),
+      check: (states) => {
+        expect(kindsOf(states)).toEqual(['StudentHomeworkLocking', 'StudentHomeworkLocked']);
+        expect(isMap((states[1] as StudentHomeworkLocked).response)).toBe(true);
+      },
+    },
+  },
+  {
+    name: 'StudentHomeworkRepository.submitHomeworkResult',
+    answer: { status: '1', message: 'Score has been saved successfully' },
+    call: (w) => new StudentHomeworkRepository(w.user).submitHomeworkResult('500', '3001', '2001', 8, 'Good'),
+    check: resolvesTo((value, answer) => {
+      expect(isMap(value)).toBe(true);
+      if (!isMap(answer)) expect(value).toEqual(errorAnswer());
+    }),
+    bloc: {
+      replay: (w) => run(new StudentHomeworkBloc(w.user), [new AddStudentHomeworkResult('500', '3001', '2001', 'Good', 8)]),
+      check: (states, { answer }) => {
+        expect(kindsOf(states)).toEqual(['HomeworkResultAdding', succeeded(answer) ? 'HomeworkResultAdded' : 'StudentHomeworkFailed']);
+        const last = states[1];
+        if (last instanceof StudentHomeworkFailed) expect(last.message === null || typeof last.message === 'string').toBe(true);
+        else expect(last).toBeInstanceOf(HomeworkResultAdded);
+      },
+    },
+  },
+  {
+    name: 'StudentHomeworkRepository.deleteHomeworkResult',
+    answer: [{ message_id: '1', messages: 'Result has been deleted' }],
+    call: (w) => new StudentHomeworkRepository(w.user).deleteHomeworkResult('5000'),
+    check: resolvesTo((value, answer) => {
+      expect(isMapOrNull(value)).toBe(true);
+      if (isMap(answer)) expect(value).toBeNull();
+    }),
+    bloc: {
+      replay: (w) => run(new StudentHomeworkBloc(w.user), [new DeleteHomeworkResult('5000')]),
+      check: (states) => {
+        expect(kindsOf(states)).toEqual(['HomeworkResultDeleting', 'HomeworkResultDeleted']);
+        expect(isMapOrNull((states[1] as HomeworkResultDeleted).response)).toBe(true);
+      },
+    },
+  },
+];
+methods.push(...homeworkMethods);
 
 // ---------------------------------------------------------------------------------------
 // The properties

@@ -1,7 +1,7 @@
 /** @jest-environment ./jest/network-environment.js */
 import { kinds, run } from '../../lib/bloc_test_utils';
 import { setLogSink } from '../../lib/logger';
-import { fakeDeviceFor, schoolServerForFile, userOf, type SchoolServer } from '../../lib/test_support';
+import { asBrowser, fakeDeviceFor, schoolServerForFile, userOf, type SchoolServer } from '../../lib/test_support';
 import type { UserModel } from '../../model/UserModel';
 import type { LocalFile } from '../../platform/local_file';
 import { TeacherHomeworkBloc } from './teacherhomework_bloc';
@@ -53,12 +53,6 @@ const input = (over: Partial<HomeworkInput> = {}): HomeworkInput => ({
   ...over,
 });
 
-// Upload parts are read as blobs from their addresses, as the web build does.
-function asBrowser(): () => void {
-  const scope = globalThis as { document?: unknown };
-  scope.document = {};
-  return () => delete scope.document;
-}
 const image = (name: string): LocalFile => ({ path: `/storage/DCIM/${name}`, uri: 'data:image/png;base64,iVBORw0KGgo=' });
 
 describe('TeacherHomeworkBloc loads', () => {

@@ -97,7 +97,9 @@ export function HomeworkListPage({ teacher, reselect, internalStaff, user }: Lis
     const opened = selectedHomework.current;
     if (!opened) return;
     selectedHomework.current = null;
-    setHomeworkList((list) => list.map((row) => (row === opened ? homework : row)));
+    // The edit page wrote into the very record the row holds: a new map draws that row anew.
+    const changed = { ...homework };
+    setHomeworkList((list) => list.map((row) => (row === opened ? changed : row)));
   }, []);
 
   useBlocListener(bloc, (state) => {

@@ -12,6 +12,7 @@ import type { LocaleRepository } from '../../repository/locale';
 import { useAppConfig } from '../../resource/app_config';
 import { useOverlay } from '../widgets/dialogs';
 import { TextField } from '../widgets/text_field';
+import { attachmentFields, useAttachmentDownload } from './attachment_download';
 import { isEditable } from './homework_row';
 import { recordText } from './record_text';
 
@@ -39,8 +40,6 @@ type Props = {
   homework?: JsonMap | null;
   /** Has an existing attachment deleted on the server; absent on the add page. */
   removeFile?: (record: JsonMap) => void;
-  /** Starts the download of an existing attachment. */
-  downloadFile?: (record: JsonMap) => void;
 };
 
 const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -60,16 +59,17 @@ const dayOf = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date
 type FileKey = 'homeworkFiles' | 'referenceFiles';
 
 /** The dates, remark, links and file boxes of a homework; every change goes to the page at once. */
-export function HomeworkAddForm({ localeRepository: locale, formDataHandler, formData, homework, removeFile, downloadFile }: Props) {
+export function HomeworkAddForm({ localeRepository: locale, formDataHandler, formData, homework, removeFile }: Props) {
   const config = useAppConfig();
   const overlay = useOverlay();
+  // The preparation runs with each new form, on the add page too.
+  const downloadFile = useAttachmentDownload(attachmentFields);
   // Read once, when the form is made: later builds of the page do not replace them.
-  const [initial] = useState(() => ({
-    remarks: formData.remarks ?? '',
-    urlReference: formData.urlReference ?? '',
-    oldHomeworkFile: Array.isArray(formData.oldHomeworkFile) ? formData.oldHomeworkFile : [],
-    oldReferenceFile: Array.isArray(formData.oldReferenceFile) ? formData.oldReferenceFile : [],
-  }));
+  const [initial] = useState(() => ({ remarks: formData.remarks ?? '', urlReference: formData.urlReference ?? '' }));
+  // The existing files follow the page: their list may arrive after the form was made,
+  // and a file leaves it once the server has confirmed its deletion.
+  const oldHomeworkFile = Array.isArray(formData.oldHomeworkFile) ? formData.oldHomeworkFile : [];
+  const oldReferenceFile = Array.isArray(formData.oldReferenceFile) ? formData.oldReferenceFile : [];
   const [remarks, setRemarks] = useState(initial.remarks);
   const [links, setLinks] = useState(initial.urlReference);
   // The form's own lists of new files, empty whatever the form data holds; the ref keeps
@@ -160,7 +160,7 @@ export function HomeworkAddForm({ localeRepository: locale, formDataHandler, for
       <ScrollView nestedScrollEnabled>
         {old.map((record, index) => (
           <View key={`old-${recordText(record, 'homework_att_id')}-${index}`} style={styles.fileRow} testID="old-file">
-            <Pressable onPress={() => downloadFile?.(record)} accessibilityRole="button" accessibilityLabel="download-file">
+            <Pressable onPress={() => downloadFile(record)} accessibilityRole="button" accessibilityLabel="download-file">
               <MaterialIcons name="file-download" size={22} color="green" />
             </Pressable>
             <Text style={styles.fileName} numberOfLines={1} testID="file-name">
@@ -220,8 +220,8 @@ export function HomeworkAddForm({ localeRepository: locale, formDataHandler, for
           testID="form-links"
         />
       </View>
-      {fileBox('homeworkFiles', 'Homework Files', initial.oldHomeworkFile)}
-      {fileBox('referenceFiles', 'Reference Files', initial.oldReferenceFile)}
+      {fileBox('homeworkFiles', 'Homework Files', oldHomeworkFile)}
+      {fileBox('referenceFiles', 'Reference Files', oldReferenceFile)}
       <DatePickerModal
         locale="en"
         mode="single"
