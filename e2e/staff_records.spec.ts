@@ -131,6 +131,8 @@ test('the daily time scans in Khmer keep the calendar and the weekdays in Englis
   await screenshot(page, 'time-scans-khmer-january');
 });
 
+const englishMonth = (date: Date) => ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'][date.getMonth()];
+
 const totalsCards = (page: Page) => page.getByTestId('leave-totals-card');
 
 test('a staff member sees the leave days by type and every record on the see-more tabs', async ({ page, openApp, schools }) => {
@@ -159,8 +161,36 @@ test('a staff member sees the leave days by type and every record on the see-mor
   const last = new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate();
   expect(await texts(page.getByTestId('leave-filter'))).toEqual([`FilterFrom Date01-${monthYear}To Date${last}-${monthYear}Confirm`]);
   await screenshot(page, 'leave-filter');
+
+  // The to-date, the month's last day, lies after today: the picker starts on today and
+  // offers no later day.
+  await page.getByTestId('leave-filter-to').click();
+  const day = (date: Date) => page.getByTestId(`react-native-paper-dates-day-${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`);
+  const picker = page.getByTestId('react-native-paper-dates-save');
+  await expect(picker).toBeVisible();
+  await expect(page.getByText(`${englishMonth(now)} ${now.getDate()}`, { exact: true })).toBeVisible();
+  const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+  if (tomorrow.getMonth() === now.getMonth()) await expect(day(tomorrow)).toBeDisabled();
+  await day(new Date(now.getFullYear(), now.getMonth(), 1)).click();
+  await screenshot(page, 'leave-filter-picker');
+  await picker.click();
+  await expect(picker).toHaveCount(0);
+  await expect(page.getByTestId('leave-filter-to')).toHaveText(new RegExp(`01-${monthYear}$`));
+  // A picker closed without saving leaves its box as it was.
+  await page.getByTestId('leave-filter-from').click();
+  await day(now).click();
+  await page.getByTestId('react-native-paper-dates-close').click();
+  await expect(picker).toHaveCount(0);
+  expect(await texts(page.getByTestId('leave-filter'))).toEqual([`FilterFrom Date01-${monthYear}To Date01-${monthYear}Confirm`]);
+  await screenshot(page, 'leave-filter-picked');
   await page.getByText('Confirm', { exact: true }).click();
   await expect(page.getByTestId('leave-filter')).toHaveCount(0);
+  // The next opening starts from the confirmed dates; the list is not asked for again.
+  await page.getByTestId('filterButton').click();
+  expect(await texts(page.getByTestId('leave-filter'))).toEqual([`FilterFrom Date01-${monthYear}To Date01-${monthYear}Confirm`]);
+  await page.getByLabel('close-filter').click({ position: { x: 5, y: 5 } });
+  await expect(page.getByTestId('leave-filter')).toHaveCount(0);
+  expect(await school.requestsTo(leavePath)).toHaveLength(1);
 
   await page.getByText('See more', { exact: true }).click();
   await expect(page.getByTestId('leave-see-more-screen')).toBeVisible();

@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Button, Dialog, FAB, TextInput } from 'react-native-paper';
+import { Button, Dialog, FAB } from 'react-native-paper';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { StudentHomeworkBloc } from '../bloc/student_homework/student_homework_bloc';
@@ -42,7 +42,7 @@ import { uploadFailureText } from './homeworkadd';
 import { AppBar } from './widgets/app_bar';
 import { BusyOverlay } from './widgets/busy_overlay';
 import { snackColors, useOverlay } from './widgets/dialogs';
-import { fieldColours } from './widgets/password_field';
+import { TextField } from './widgets/text_field';
 import { useRequireLogin } from './widgets/require_login';
 import { useLocale } from './widgets/use_locale';
 
@@ -269,25 +269,21 @@ function StudentHomeworkPage({ user, studentHomework, append }: { user: UserMode
   const buildResult = () => (
     <ScrollView contentContainerStyle={styles.tab} keyboardShouldPersistTaps="handled" testID="result-tab">
       <View style={styles.whiteBox}>
-        <TextInput
+        <TextField
           label={locale.translate('Score')}
           value={score}
           onChangeText={setScore}
           keyboardType="numeric"
-          mode="flat"
           dense
           style={styles.input}
-          {...fieldColours}
           testID="score-field"
         />
-        <TextInput
+        <TextField
           label={locale.translate('Comment')}
           value={comment}
           onChangeText={setComment}
-          mode="flat"
           dense
           style={styles.input}
-          {...fieldColours}
           testID="comment-field"
         />
       </View>

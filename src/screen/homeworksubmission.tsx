@@ -15,7 +15,7 @@ import { idText } from './homework/record_text';
 import { shownOf, SubmissionRow, submissionRowHeight } from './homework/submission_row';
 import { AppBar } from './widgets/app_bar';
 import { snackColors, useOverlay, type DialogHandle } from './widgets/dialogs';
-import { showLoadingDialog } from './widgets/loading';
+import { useLoadingDialog } from './widgets/loading';
 import { useRequireLogin } from './widgets/require_login';
 import { useLocale } from './widgets/use_locale';
 
@@ -42,6 +42,7 @@ export function HomeworkSubmissionPage({ homework, user }: { homework: JsonMap; 
   const locale = useLocale();
   const config = useAppConfig();
   const overlay = useOverlay();
+  const loading = useLoadingDialog();
   const navigation = useNavigation<Navigation>();
   const homeworkBloc = useScreenBloc(() => new TeacherHomeworkBloc(user));
   const [submissionList, setSubmissionList] = useState<JsonMap[]>([]);
@@ -59,9 +60,10 @@ export function HomeworkSubmissionPage({ homework, user }: { homework: JsonMap; 
   useFocusEffect(useCallback(() => setReturns((n) => n + 1), []));
 
   useBlocListener(homeworkBloc, (state) => {
+    if (loading.screenLeft) return;
     if (state instanceof HomeworkSubmissionLoaded) setSubmissionList(state.records ?? []);
     if (state instanceof HomeworkSubmissionLoading) {
-      dialog.current ??= showLoadingDialog(overlay, 'Loading Submission');
+      dialog.current ??= loading.show('Loading Submission');
       return;
     }
     dialog.current?.close();

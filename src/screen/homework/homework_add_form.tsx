@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput as PlainInput, View } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
-import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
 import type { JsonMap } from '../../lib/json';
 import { debugLog, errorText } from '../../lib/logger';
@@ -10,13 +9,12 @@ import { imagePicker } from '../../platform/image_picker/installed';
 import { baseName, type LocalFile } from '../../platform/local_file';
 import type { LocaleRepository } from '../../repository/locale';
 import { useAppConfig } from '../../resource/app_config';
+import { DayPicker } from '../widgets/day_picker';
 import { useOverlay } from '../widgets/dialogs';
 import { TextField } from '../widgets/text_field';
 import { attachmentFields, useAttachmentDownload } from './attachment_download';
 import { isEditable } from './homework_row';
 import { recordText } from './record_text';
-
-registerTranslation('en', en);
 
 /** The page's form data, shared with the form. */
 export type HomeworkFormData = {
@@ -53,8 +51,6 @@ export function shortDate(date: Date): string {
 export function pickerRange(start: Date): { startDate: Date; endDate: Date } {
   return { startDate: new Date(start.getFullYear(), 0, 1), endDate: new Date(start.getFullYear() + 1, 0, 1) };
 }
-
-const dayOf = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
 
 type FileKey = 'homeworkFiles' | 'referenceFiles';
 
@@ -122,12 +118,6 @@ export function HomeworkAddForm({ localeRepository: locale, formDataHandler, for
       </Dialog>
     ));
   };
-
-  const range = pickerRange(formData.homeworkDate);
-  const pickerDate = picking ? dayOf(formData[picking]) : undefined;
-  // A date outside the offered year opens the picker at the nearest day it offers.
-  const shownDate =
-    pickerDate && (pickerDate < range.startDate ? range.startDate : pickerDate > range.endDate ? range.endDate : pickerDate);
 
   const dateRow = (key: 'homeworkDate' | 'submissionEndDate', label: string) => (
     <Pressable style={styles.row} onPress={() => setPicking(key)} accessibilityRole="button" testID={`form-${key}`}>
@@ -222,17 +212,13 @@ export function HomeworkAddForm({ localeRepository: locale, formDataHandler, for
       </View>
       {fileBox('homeworkFiles', 'Homework Files', oldHomeworkFile)}
       {fileBox('referenceFiles', 'Reference Files', oldReferenceFile)}
-      <DatePickerModal
-        locale="en"
-        mode="single"
-        visible={picking !== null}
-        date={shownDate}
-        validRange={range}
-        onDismiss={() => setPicking(null)}
-        onConfirm={({ date }) => {
+      <DayPicker
+        request={picking && { date: formData[picking], range: pickerRange(formData.homeworkDate) }}
+        onCancel={() => setPicking(null)}
+        onPick={(day) => {
           const key = picking;
           setPicking(null);
-          if (key && date) formDataHandler(key, dayOf(date));
+          if (key) formDataHandler(key, day);
         }}
       />
     </View>

@@ -1,6 +1,5 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Appbar } from 'react-native-paper';
 
@@ -9,7 +8,6 @@ import { LeaveRecordBloc } from '../../bloc/leave_record/leave_record_bloc';
 import { LoadLeaveRecord } from '../../bloc/leave_record/leave_record_event';
 import { LeaveRecordLoaded } from '../../bloc/leave_record/leave_record_state';
 import { useBlocState, useScreenBloc } from '../../lib/bloc_react';
-import { lastDayOfMonth, twoDigits } from '../../lib/date_patterns';
 import { textForm, type JsonMap } from '../../lib/json';
 import { debugLog } from '../../lib/logger';
 import { pushNamed, type Navigation } from '../../lib/navigation';
@@ -20,6 +18,7 @@ import { AppBar } from '../widgets/app_bar';
 import { useOverlay } from '../widgets/dialogs';
 import { emptyList } from '../widgets/emptyList';
 import { useLocale } from '../widgets/use_locale';
+import { FilterDialog, monthRange } from './leave_filter';
 import { groupByLeaveType, isShowableLeave, totalDays } from './leave_groups';
 import { LeaveItem } from './leave_item';
 import { TotalCircle } from './total_circle';
@@ -115,41 +114,6 @@ const TotalsCard = memo(function TotalsCard({ group }: { group: JsonMap[] }) {
   );
 });
 
-type Range = { from: string; to: string };
-
-const dayMonthYear = (date: Date) => `${twoDigits(date.getDate())}-${twoDigits(date.getMonth() + 1)}-${date.getFullYear()}`;
-
-function monthRange(today: Date): Range {
-  const year = today.getFullYear();
-  const month = today.getMonth();
-  return { from: dayMonthYear(new Date(year, month, 1)), to: dayMonthYear(new Date(year, month, lastDayOfMonth(year, month + 1))) };
-}
-
-/** The dates of the filter; nothing reads them yet, the list shows every record. */
-function FilterDialog({ range, close, onConfirm }: { range: Range; close: () => void; onConfirm: (range: Range) => void }) {
-  const config = useAppConfig();
-  const [draft] = useState(range);
-  return (
-    <Pressable style={styles.barrier} onPress={close} accessibilityLabel="close-filter">
-      <Pressable style={styles.dialog} testID="leave-filter">
-        <Text style={styles.dialogTitle}>Filter</Text>
-        {(['From Date', 'To Date'] as const).map((label) => (
-          <View key={label}>
-            <Text style={styles.dateLabel}>{label}</Text>
-            <View style={styles.dateBox}>
-              <MaterialCommunityIcons name="calendar-month" size={20} color={config.primaryDarkColor} />
-              <Text style={styles.dateText}>{label === 'From Date' ? draft.from : draft.to}</Text>
-            </View>
-          </View>
-        ))}
-        <Pressable style={[styles.confirm, { backgroundColor: config.primaryDarkColor }]} onPress={() => onConfirm(draft)}>
-          <Text style={styles.confirmText}>Confirm</Text>
-        </Pressable>
-      </Pressable>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#E7E7EC' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -163,23 +127,4 @@ const styles = StyleSheet.create({
   typeText: { fontSize: 15, textAlign: 'center' },
   card: { backgroundColor: 'white', borderRadius: 10, padding: 10 },
   seeMore: { fontWeight: 'bold', fontSize: 16, paddingTop: 10 },
-  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.3)', justifyContent: 'center', padding: 24 },
-  dialog: { backgroundColor: 'white', borderRadius: 10, padding: 20, gap: 10, alignItems: 'stretch' },
-  dialogTitle: { fontSize: 20, fontWeight: '600' },
-  dateLabel: { fontWeight: 'bold', marginBottom: 6 },
-  dateBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    backgroundColor: 'white',
-    borderRadius: 10,
-    padding: 12,
-    shadowColor: '#9E9E9E',
-    shadowOpacity: 0.4,
-    shadowRadius: 4,
-    elevation: 2,
-  },
-  dateText: { fontWeight: 'bold' },
-  confirm: { width: 253, height: 47, borderRadius: 10, alignItems: 'center', justifyContent: 'center', alignSelf: 'center', marginTop: 8 },
-  confirmText: { color: 'white', fontWeight: 'bold' },
 });
