@@ -193,10 +193,18 @@ const huge: fc.Arbitrary<Generated> = fc.oneof(
   fc.integer({ min: 2_000, max: 20_000 }).map((n) => new Raw(`{${Array.from({ length: n }, (_, i) => `"k${i}":${i}`).join(',')}}`)),
 );
 
-/** A value of the kind the good answer holds there, but not the good value. */
+/**
+ * A value of the kind the good answer holds there, but not the good value; or the good value
+ * written as the other kind (1 for "1", "1" for 1), as servers send flags and ids both ways.
+ */
 function sameKind(value: unknown): fc.Arbitrary<Generated> {
-  if (typeof value === 'string') return fc.oneof(fc.string(), fc.constantFrom('', '0', '1', ' 1', '1 ', 'null', '..', '.'));
-  if (typeof value === 'number') return fc.oneof(fc.integer(), fc.double().filter(Number.isFinite), fc.constantFrom(0, 1, -1));
+  if (typeof value === 'string') {
+    const texts = fc.oneof(fc.string(), fc.constantFrom('', '0', '1', ' 1', '1 ', 'null', '..', '.'));
+    return /^-?\d+$/.test(value) ? fc.oneof(texts, fc.constant(Number(value))) : texts;
+  }
+  if (typeof value === 'number') {
+    return fc.oneof(fc.integer(), fc.double().filter(Number.isFinite), fc.constantFrom(0, 1, -1), fc.constant(String(value)));
+  }
   if (typeof value === 'boolean') return fc.boolean();
   return anyJson;
 }
@@ -207,7 +215,13 @@ function sameKind(value: unknown): fc.Arbitrary<Generated> {
  * extra keys come. A rate of 0 gives the good answer with good-kind values.
  */
 function bent(good: unknown, rate: number): fc.Arbitrary<Generated> {
-  const spoiled = fc.oneof({ weight: 4, arbitrary: anyJson }, { weight: 1, arbitrary: deep }, { weight: 1, arbitrary: huge });
+  // A null where a value belongs is the commonest fault of a real answer, so it comes often.
+  const spoiled = fc.oneof(
+    { weight: 4, arbitrary: anyJson },
+    { weight: 1, arbitrary: fc.constant(null) },
+    { weight: 1, arbitrary: deep },
+    { weight: 1, arbitrary: huge },
+  );
   const spoil = (kept: fc.Arbitrary<Generated>): fc.Arbitrary<Generated> =>
     rate === 0
       ? kept
