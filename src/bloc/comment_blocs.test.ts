@@ -44,6 +44,11 @@ describe('comment state holders', () => {
     expect(await run(bloc, [new GetComment('1')])).toEqual([expect.anything(), new GetCommentLoaded(null)]);
   });
 
+  it('ends the read of a thread whose id cannot be sent loaded without a list', async () => {
+    const states = await run(new GetcommentBloc(teacher), [new GetComment('..'), new PrivateComment('.')]);
+    expect(states).toEqual([expect.anything(), new GetCommentLoaded(null), expect.anything(), new GetCommentLoaded(null)]);
+  });
+
   it('sends two comments in a row, always with comment type "1"', async () => {
     const states = await run(new SendcommentBloc(teacher), [send('one', '2'), send('two')]);
     expect(kinds(states)).toEqual(['SendCommentSending', 'SendCommentSended', 'SendCommentSending', 'SendCommentSended']);

@@ -69,6 +69,16 @@ describe('comment threads', () => {
     expect(server.requests[1].path).toBe('/api/v2/school/homework/comment/..%2F7%3Fx%3D1');
   });
 
+  // The ids come from the homework list's answer: one that cannot stay a single path value
+  // or query value must end the read like any other failure, not throw before it starts.
+  it.each([
+    ['a public thread', (id: string | null) => new CommentRepository().getComment(id, teacher.bearer)],
+    ['a private thread', (id: string | null) => new PrivateCommentRepository().privateComment(id, teacher.bearer)],
+  ])('gives nothing for %s whose id is "..", "." or missing, asking nothing', async (_, read) => {
+    for (const id of ['..', '.', null]) await expect(read(id)).resolves.toBeNull();
+    expect(server.requests).toEqual([]);
+  });
+
   it('looks the server up once per instance', async () => {
     const repository = new CommentRepository();
     await repository.getComment('1', teacher.bearer);

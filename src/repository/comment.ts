@@ -66,8 +66,9 @@ abstract class CommentCall {
     }
   }
 
-  protected get(what: string, path: string, token: Text): Promise<JsonMap[] | null> {
-    return this.request(what, (base) => http.get(`${base}${path}`, bearer(required('token', token))), threadOf);
+  /** `path` is made inside the guarded part: an id that cannot be sent fails the read like any other failure. */
+  protected get(what: string, path: () => string, token: Text): Promise<JsonMap[] | null> {
+    return this.request(what, (base) => http.get(`${base}${path()}`, bearer(required('token', token))), threadOf);
   }
 }
 
@@ -94,14 +95,14 @@ function recordsObject(body: string, what: string): JsonMap | null {
 export class CommentRepository extends CommentCall {
   /** The public thread, newest first; null when it cannot be read. */
   getComment(homeworkId: Text, token: Text): Promise<JsonMap[] | null> {
-    return this.get('comments', `${commentPath}?homework_id=${urlPart(required('homework_id', homeworkId))}&per_page=0&page=1`, token);
+    return this.get('comments', () => `${commentPath}?homework_id=${urlPart(required('homework_id', homeworkId))}&per_page=0&page=1`, token);
   }
 }
 
 export class PrivateCommentRepository extends CommentCall {
   /** One student's private thread, newest first; null when it cannot be read. */
   privateComment(studentHomeworkId: Text, token: Text): Promise<JsonMap[] | null> {
-    return this.get('private comments', `${privatePath}?student_homework_id=${urlPart(required('student_homework_id', studentHomeworkId))}`, token);
+    return this.get('private comments', () => `${privatePath}?student_homework_id=${urlPart(required('student_homework_id', studentHomeworkId))}`, token);
   }
 }
 

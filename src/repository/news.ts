@@ -18,6 +18,6 @@ export class NewsRepository extends RemoteRepository {
 
   /** One news item in full; empty when the call failed, null when the answer holds no record. */
   getNewsDetail(newsId: string): Promise<JsonMap | null> {
-    return this.read('news detail', `/api/v2/news/${urlPart(newsId)}`, (answer) => recordIn(answer.records, 'records'), {});
+    return this.read('news detail', () => `/api/v2/news/${urlPart(newsId)}`, (answer) => recordIn(answer.records, 'records'), {});
   }
 }

@@ -12,6 +12,12 @@ import { ServerRepository } from './server_config';
 export type Caller = { token: string | null | undefined };
 
 /**
+ * A request's path, or what makes it: a path holding a value from outside is made inside the
+ * guarded part of the call, so a value that cannot be sent (see `urlPart`) gives the fallback.
+ */
+export type Path = string | (() => string);
+
+/**
  * The school server's resources: each call is one GET. The server is resolved at the
  * first call and kept for the repository's life; a failure to resolve it reaches the
  * caller (a build without servers ends the calling handler, and its state holder keeps
@@ -22,12 +28,12 @@ export abstract class RemoteRepository {
   server: ServerModel | null = null;
 
   /** The answer as a JSON object, whatever the HTTP status, handed to `pick`. */
-  protected read<T>(what: string, path: string, pick: (answer: JsonMap) => T, fallback: T, caller?: Caller): Promise<T> {
+  protected read<T>(what: string, path: Path, pick: (answer: JsonMap) => T, fallback: T, caller?: Caller): Promise<T> {
     return this.readText(what, path, (body) => pick(asMap(decodeJson(body), what)), fallback, caller);
   }
 
   /** The answer's body as it came, for an answer that is not read as a plain JSON object. */
-  protected async readText<T>(what: string, path: string, pick: (body: string) => T, fallback: T, caller?: Caller): Promise<T> {
+  protected async readText<T>(what: string, path: Path, pick: (body: string) => T, fallback: T, caller?: Caller): Promise<T> {
     const server = await this.resolveServer();
     try {
       if (!server.serverUrl) throw new Error('the server has no address');
@@ -36,7 +42,7 @@ export abstract class RemoteRepository {
         if (!caller.token) throw new Error('no token to authorise the request');
         headers = bearer(caller.token);
       }
-      const answer = await http.get(`${server.serverUrl}${path}`, headers);
+      const answer = await http.get(`${server.serverUrl}${typeof path === 'function' ? path() : path}`, headers);
       return pick(answer.body);
     } catch (error) {
       debugLog(`${what}: ${errorText(error)}`);

@@ -25,15 +25,75 @@
 import * as fc from 'fast-check';
 
 import { setUpApp } from '../app_setup';
+import { AboutUsBloc } from '../bloc/about_us/about_us_bloc';
+import { LoadAboutUs } from '../bloc/about_us/about_us_event';
+import { AboutUsFailed, AboutUsLoaded, AboutUsLoading } from '../bloc/about_us/about_us_state';
+import { AcademicYearBloc } from '../bloc/academic_year/academic_year_bloc';
+import { LoadAcademicYear } from '../bloc/academic_year/academic_year_event';
+import { AcademicYearFailed, AcademicYearLoading, type AcademicYearLoaded } from '../bloc/academic_year/academic_year_state';
+import { AssigncardBloc } from '../bloc/assigncard/assigncard_bloc';
+import { ScanCard } from '../bloc/assigncard/assigncard_event';
+import { AssigncardFailed, AssigncardSuccessful, Assigningcard } from '../bloc/assigncard/assigncard_state';
 import { AuthenticationBloc } from '../bloc/authentication/authentication_bloc';
 import { AppStart } from '../bloc/authentication/authentication_event';
 import type { AppLoaded } from '../bloc/authentication/authentication_state';
+import { BranchBloc } from '../bloc/branch/branch_bloc';
+import { LoadBranch } from '../bloc/branch/branch_event';
+import type { BranchLoaded } from '../bloc/branch/branch_state';
+import { CalendarBloc } from '../bloc/calendar/calendar_bloc';
+import { LoadCalendar } from '../bloc/calendar/calendar_event';
+import type { CalendarLoaded } from '../bloc/calendar/calendar_state';
+import { CampusAttendanceBloc, scanError } from '../bloc/campus_attendance/campus_attendance_bloc';
+import { LoadAttendanceDevices, ScanCampusAttendance } from '../bloc/campus_attendance/campus_attendance_event';
+import { ScanFailed, ScanSuccessful, Scanning, type DeviceLoaded } from '../bloc/campus_attendance/campus_attendance_state';
+import { assignmentError } from '../bloc/card_activation';
+import { ContactBloc } from '../bloc/contact/contact_bloc';
+import { GetContact } from '../bloc/contact/contact_event';
+import type { ContactLoaded } from '../bloc/contact/contact_state';
+import { DailyTimeScanBloc, loadMonth } from '../bloc/daily_time_scan/daily_time_scan_bloc';
+import type { DailyTimeScanLoaded } from '../bloc/daily_time_scan/daily_time_scan_state';
+import { DeletecommentBloc } from '../bloc/delectcomment/deletecomment_bloc';
+import { DeleteComment, DeleteCommentPrivate } from '../bloc/delectcomment/deletecomment_event';
+import { DeleteCommentDeleted, DeleteCommentDeleting, DeleteCommentFailed } from '../bloc/delectcomment/deletecomment_state';
+import { GetcommentBloc } from '../bloc/getComment/getcomment_bloc';
+import { GetComment, PrivateComment } from '../bloc/getComment/getcomment_event';
+import type { GetCommentLoaded } from '../bloc/getComment/getcomment_state';
+import { HolidayBloc } from '../bloc/holiday/holiday_bloc';
+import { GetHoliday } from '../bloc/holiday/holiday_event';
+import { HolidayFailed, HolidayLoaded, HolidayLoading } from '../bloc/holiday/holiday_state';
+import { AccreditationBloc, AwardBloc, failedMessage, FAQBloc, MainProgramBloc, PartnerBloc } from '../bloc/landing_page/landing_item_bloc';
+import { LoadAccreditation, LoadAward, LoadFAQ, LoadMainProgram, LoadPartner } from '../bloc/landing_page/landing_item_event';
+import {
+  AccreditationFailed,
+  AccreditationLoaded,
+  AwardFailed,
+  AwardLoaded,
+  FAQFailed,
+  FAQLoaded,
+  MainProgramFailed,
+  MainProgramLoaded,
+  PartnerFailed,
+  PartnerLoaded,
+  type LandingItemLoaded,
+} from '../bloc/landing_page/landing_item_state';
+import { LeaveRecordBloc } from '../bloc/leave_record/leave_record_bloc';
+import { LoadLeaveRecord } from '../bloc/leave_record/leave_record_event';
+import type { LeaveRecordLoaded } from '../bloc/leave_record/leave_record_state';
 import { LoginBloc } from '../bloc/login/login_bloc';
 import { LoginButtonPressed } from '../bloc/login/login_event';
 import { LoginFailure, LoginLoading, LoginSuccessful } from '../bloc/login/login_state';
+import { NewsBloc } from '../bloc/news/news_bloc';
+import { GetNews, GetNewsDetail } from '../bloc/news/news_event';
+import type { NewsDetailLoaded, NewsLoaded } from '../bloc/news/news_state';
 import { allNotificationTypes, NotificationBloc } from '../bloc/notification/notification_bloc';
 import { LoadNotification, LoadNotificationType } from '../bloc/notification/notification_event';
 import { NotificationLoaded, NotificationLoading, NotificationTypeLoaded } from '../bloc/notification/notification_state';
+import { ParentBloc } from '../bloc/parent/parent_bloc';
+import { LoadParent } from '../bloc/parent/parent_event';
+import { ParentLoaded, ParentLoading } from '../bloc/parent/parent_state';
+import { ParentcardBloc } from '../bloc/parentcard/parentcard_bloc';
+import { ScanParentCard } from '../bloc/parentcard/parentcard_event';
+import { AssignParentCardFailed, AssignParentCardSuccessful, AssigningParentCard } from '../bloc/parentcard/parentcard_state';
 import { ProfileBloc } from '../bloc/profile/profile_bloc';
 import { ChangePassword, LoadProfile } from '../bloc/profile/profile_event';
 import {
@@ -42,11 +102,52 @@ import {
   ChangingPassword,
   type ProfileLoaded,
 } from '../bloc/profile/profile_state';
+import { SendcommentBloc } from '../bloc/sendComment/sendcomment_bloc';
+import { SendComment, SendCommentPrivate, type SendcommentEvent } from '../bloc/sendComment/sendcomment_event';
+import { SendCommentFailed, SendCommentSended, SendCommentSending } from '../bloc/sendComment/sendcomment_state';
+import { StaffBloc } from '../bloc/staff/staff_bloc';
+import { LoadStaff } from '../bloc/staff/staff_event';
+import { StaffLoaded, StaffLoading } from '../bloc/staff/staff_state';
+import { StudentBloc } from '../bloc/student/student_bloc';
+import { LoadStudent } from '../bloc/student/student_event';
+import { StudentLoaded, StudentLoading } from '../bloc/student/student_state';
+import { StudentcardBloc } from '../bloc/studentcard/studentcard_bloc';
+import { ScanStudentCard } from '../bloc/studentcard/studentcard_event';
+import { AssignStudentCardFailed, AssignStudentCardSuccessful, AssigningStudentCard } from '../bloc/studentcard/studentcard_state';
+import { UpdatecommentBloc } from '../bloc/updateComment/updatecomment_bloc';
+import { UpdateComment, UpdateCommentPrivate } from '../bloc/updateComment/updatecomment_event';
+import { UpdateCommentFailed, UpdateCommentUpdated, UpdateCommentUpdating } from '../bloc/updateComment/updatecomment_state';
 import { run } from '../lib/bloc_test_utils';
-import { isMap, textFormLimits } from '../lib/json';
+import { isMap, textForm, textFormLimits, type JsonMap } from '../lib/json';
+import { isOrderedObject } from '../lib/ordered_json';
 import { ProfileModel } from '../model/ProfileModel';
 import { UserModel } from '../model/UserModel';
 import { createFakePlatform, type FakePlatform } from '../platform/fake_platform';
+import { AboutUsRepository } from './AboutUsRepository';
+import { AcademicYearRepository } from './AcademicYearRepository';
+import { BranchRepository } from './branch';
+import { CampusAttendanceRepository } from './campus_attendance';
+import type { CardList } from './card_people';
+import {
+  CommentRepository,
+  DeleteCommentPrivateRepository,
+  DeleteCommentRepository,
+  PrivateCommentRepository,
+  SendCommentPrivateRepository,
+  SendCommentRepository,
+  UpdateCommentPrivateRepository,
+  UpdateCommentRepository,
+} from './comment';
+import { ContactRepository } from './contact';
+import { DailyTimeScanRepository } from './daily_time_scan';
+import { HolidayRepository } from './holiday';
+import { LandingPageRepository } from './LandingPageRepository';
+import { LeaveRecordRepository } from './leave_record';
+import { NewsRepository } from './news';
+import { ParentRepository } from './parent';
+import { CalendarRepository } from './school_calendar';
+import { StaffRepository } from './staff';
+import { StudentRepository } from './student';
 import { resetPushMessageStream } from './message';
 import { NotificationRepository } from './notification';
 import { SlideRepository } from './slide';
@@ -107,10 +208,18 @@ const huge: fc.Arbitrary<Generated> = fc.oneof(
   fc.integer({ min: 2_000, max: 20_000 }).map((n) => new Raw(`{${Array.from({ length: n }, (_, i) => `"k${i}":${i}`).join(',')}}`)),
 );
 
-/** A value of the kind the good answer holds there, but not the good value. */
+/**
+ * A value of the kind the good answer holds there, but not the good value; or the good value
+ * written as the other kind (1 for "1", "1" for 1), as servers send flags and ids both ways.
+ */
 function sameKind(value: unknown): fc.Arbitrary<Generated> {
-  if (typeof value === 'string') return fc.oneof(fc.string(), fc.constantFrom('', '0', '1', ' 1', '1 ', 'null', '..', '.'));
-  if (typeof value === 'number') return fc.oneof(fc.integer(), fc.double().filter(Number.isFinite), fc.constantFrom(0, 1, -1));
+  if (typeof value === 'string') {
+    const texts = fc.oneof(fc.string(), fc.constantFrom('', '0', '1', ' 1', '1 ', 'null', '..', '.'));
+    return /^-?\d+$/.test(value) ? fc.oneof(texts, fc.constant(Number(value))) : texts;
+  }
+  if (typeof value === 'number') {
+    return fc.oneof(fc.integer(), fc.double().filter(Number.isFinite), fc.constantFrom(0, 1, -1), fc.constant(String(value)));
+  }
   if (typeof value === 'boolean') return fc.boolean();
   return anyJson;
 }
@@ -121,7 +230,13 @@ function sameKind(value: unknown): fc.Arbitrary<Generated> {
  * extra keys come. A rate of 0 gives the good answer with good-kind values.
  */
 function bent(good: unknown, rate: number): fc.Arbitrary<Generated> {
-  const spoiled = fc.oneof({ weight: 4, arbitrary: anyJson }, { weight: 1, arbitrary: deep }, { weight: 1, arbitrary: huge });
+  // A null where a value belongs is the commonest fault of a real answer, so it comes often.
+  const spoiled = fc.oneof(
+    { weight: 4, arbitrary: anyJson },
+    { weight: 1, arbitrary: fc.constant(null) },
+    { weight: 1, arbitrary: deep },
+    { weight: 1, arbitrary: huge },
+  );
   const spoil = (kept: fc.Arbitrary<Generated>): fc.Arbitrary<Generated> =>
     rate === 0
       ? kept
@@ -616,6 +731,572 @@ const homeworkMethods: Method[] = [
   },
 ];
 methods.push(...homeworkMethods);
+
+// ---------------------------------------------------------------------------------------
+// School information, staff records and calendar, cards, kiosk and comments
+
+/** Equal as far as their bounded text forms show: a deep or huge value compares without a deep recursion. */
+const sameData = (a: unknown, b: unknown) => textForm(a) === textForm(b);
+
+/**
+ * What a member read as "a list of records, or absent" gives: null when absent or null,
+ * its records when a list, `failed` when of another kind.
+ */
+function recordsOrNull(value: unknown, failed: unknown): unknown {
+  if (value === undefined || value === null) return null;
+  return Array.isArray(value) ? value.filter(isMap) : failed;
+}
+
+/** The documented list, the records counted: either both null, or the same records. */
+function expectRecords(value: unknown, expected: unknown): void {
+  if (expected === null || !Array.isArray(expected)) {
+    expect(value).toEqual(expected);
+    return;
+  }
+  expect(isListOfMaps(value)).toBe(true);
+  expect((value as unknown[]).length).toBe(expected.length);
+  (value as unknown[]).forEach((row, i) => expect(sameData(row, expected[i])).toBe(true));
+}
+
+const member = (answer: unknown, key: string): unknown => (isMap(answer) ? answer[key] : undefined);
+
+/** How deep the deepest value sits, the answer itself at 0; walked without recursion, as answers nest thousands deep. */
+function nestingOf(value: unknown): number {
+  let deepest = 0;
+  const stack: [unknown, number][] = [[value, 0]];
+  while (stack.length > 0) {
+    const [item, depth] = stack.pop()!;
+    deepest = Math.max(deepest, depth);
+    if (item !== null && typeof item === 'object') for (const child of Object.values(item)) stack.push([child, depth + 1]);
+  }
+  return deepest;
+}
+
+// The order-keeping reader refuses text nested deeper than this rather than run out of stack.
+const orderedReaderDepth = 200;
+
+/** A holiday answer the app takes: an object, nested no deeper than the order-keeping reader reads. */
+const holidaysRead = (answer: unknown) => isMap(answer) && nestingOf(answer) <= orderedReaderDepth;
+
+const landingExpected = (answer: unknown) => (isMap(answer) ? recordsOrNull(answer.data, null) : null);
+
+const landingSections = [
+  { bloc: () => new MainProgramBloc(), event: new LoadMainProgram(), lptId: '1', loaded: MainProgramLoaded, failed: MainProgramFailed },
+  { bloc: () => new PartnerBloc(), event: new LoadPartner(), lptId: '3', loaded: PartnerLoaded, failed: PartnerFailed },
+  { bloc: () => new AccreditationBloc(), event: new LoadAccreditation(), lptId: '4', loaded: AccreditationLoaded, failed: AccreditationFailed },
+  { bloc: () => new AwardBloc(), event: new LoadAward(), lptId: '5', loaded: AwardLoaded, failed: AwardFailed },
+  { bloc: () => new FAQBloc(), event: new LoadFAQ(), lptId: '6', loaded: FAQLoaded, failed: FAQFailed },
+];
+
+/** A card list: null on failure; the media address with the records, or with null when records hold no data. */
+function cardListExpected(answer: unknown): { data: unknown } | null {
+  const records = member(answer, 'records');
+  if (!isMap(records)) return null;
+  const data = recordsOrNull(records.data, undefined);
+  return data === undefined ? null : { data };
+}
+
+const mediaUrl = 'https://school.example/f?p=';
+
+function checkCardList(value: unknown, answer: unknown): void {
+  const expected = cardListExpected(answer);
+  if (expected === null) {
+    expect(value).toBeNull();
+    return;
+  }
+  const list = value as CardList;
+  expect(list.media_url).toBe(mediaUrl);
+  expectRecords(list.data, expected.data);
+}
+
+/** An assignment's answer: the answer object when it carries a status, else false. */
+const assignedExpected = (answer: unknown) => (isMap(answer) && answer.status !== undefined && answer.status !== null ? answer : false);
+
+type CardStates = { assigning: Function; succeeded: Function; failed: Function };
+
+function checkAssignStates(states: unknown[], answer: unknown, kinds: CardStates): void {
+  expect(states).toHaveLength(2);
+  expect(states[0]).toBeInstanceOf(kinds.assigning);
+  const last = states[1] as { message: unknown };
+  const assigned = assignedExpected(answer);
+  if (assigned === false) {
+    expect(last).toBeInstanceOf(kinds.failed);
+    expect(last.message).toBe(assignmentError);
+    return;
+  }
+  expect(last).toBeInstanceOf(textForm(assigned.status) === '1' ? kinds.succeeded : kinds.failed);
+  expect(last.message === null || typeof last.message === 'string').toBe(true);
+}
+
+function cardEntries<R>(
+  repository: string,
+  make: (user: UserModel) => R,
+  list: { method: string; call: (repository: R) => Promise<unknown>; replay: (w: World) => Promise<unknown[]>; loading: Function; loaded: Function },
+  assign: { call: (repository: R) => Promise<unknown>; replay: (w: World) => Promise<unknown[]>; states: CardStates },
+  row: Record<string, unknown>,
+): Method[] {
+  return [
+    {
+      name: `${repository}.${list.method}`,
+      answer: { records: { data: [row], total: 1 } },
+      call: (w) => list.call(make(w.user)),
+      check: resolvesTo(checkCardList),
+      bloc: {
+        replay: list.replay,
+        check: (states, { answer }) => {
+          expect(states).toHaveLength(2);
+          expect(states[0]).toBeInstanceOf(list.loading);
+          expect(states[1]).toBeInstanceOf(list.loaded);
+          const { data, mediaUrl: url } = states[1] as { data: unknown; mediaUrl: unknown };
+          const expected = cardListExpected(answer);
+          if (expected === null) {
+            expect(data).toEqual([]);
+            expect(url).toBe('');
+          } else {
+            expectRecords(data, expected.data);
+            expect(url).toBe(mediaUrl);
+          }
+        },
+      },
+    },
+    {
+      name: `${repository}.assignCard`,
+      answer: { status: '1', message: 'Card assigned' },
+      call: (w) => assign.call(make(w.user)),
+      check: resolvesTo((value, answer) => {
+        const expected = assignedExpected(answer);
+        if (expected === false) expect(value).toBe(false);
+        else expect(sameData(value, expected)).toBe(true);
+      }),
+      bloc: { replay: assign.replay, check: (states, { answer }) => checkAssignStates(states, answer, assign.states) },
+    },
+  ];
+}
+
+const commentRecord = { id: 108, comments: 'Colour scans, please', reference_id: '', author: true };
+
+/** An answer's "records" object, or null: what every comment write documents. */
+const recordsObjectExpected = (answer: unknown) => {
+  const records = member(answer, 'records');
+  return isMap(records) ? records : null;
+};
+
+/** A thread: null unless "records" is a list; its records newest first. */
+function checkThread(value: unknown, answer: unknown): void {
+  const records = member(answer, 'records');
+  if (!Array.isArray(records)) {
+    expect(value).toBeNull();
+    return;
+  }
+  expectRecords(value, records.filter(isMap).reverse());
+}
+
+function commentWriteEntry(name: string, call: (w: World) => Promise<unknown>, bloc: NonNullable<Method['bloc']>, created: boolean): Method {
+  return {
+    name,
+    answer: { records: commentRecord },
+    call,
+    check: resolvesTo((value, answer) => {
+      const expected = recordsObjectExpected(answer);
+      if (expected === null) expect(value).toBeNull();
+      else {
+        expect(isMap(value)).toBe(true);
+        if (created) expect((value as JsonMap).children).toEqual([]);
+        expect(sameData(created ? { ...expected, children: [] } : expected, value)).toBe(true);
+      }
+    }),
+    bloc,
+  };
+}
+
+function twoStates(first: Function, ok: Function, failed: Function): (states: unknown[], outcome: { answer: unknown }) => void {
+  return (states, { answer }) => {
+    expect(states).toHaveLength(2);
+    expect(states[0]).toBeInstanceOf(first);
+    expect(states[1]).toBeInstanceOf(recordsObjectExpected(answer) === null ? failed : ok);
+  };
+}
+
+const sendCommentBloc = (event: SendcommentEvent) => ({
+  replay: (w: World) => run(new SendcommentBloc(w.user), [event]),
+  check: (states: unknown[], { answer }: { answer: unknown }) => {
+    twoStates(SendCommentSending, SendCommentSended, SendCommentFailed)(states, { answer });
+    if (states[1] instanceof SendCommentFailed) expect(states[1].comments).toBe('Thank you');
+  },
+});
+
+const updateArgs = ['1', '72', '5', null, 'Colour scans, please', ''] as const;
+
+methods.push(
+  // School information
+  {
+    name: 'LandingPageRepository.getLandingPage',
+    answer: { data: [{ lp_id: '1', lpt_id: '1', title_en: 'Science', title_kh: 'វិទ្យាសាស្ត្រ', image: 'https://school.example/static/lp/1.png' }] },
+    call: () => new LandingPageRepository().getLandingPage('1'),
+    check: resolvesTo((value, answer) => expectRecords(value, landingExpected(answer))),
+    bloc: {
+      // Every section runs the same answer, each in its own bloc.
+      replay: async () => (await Promise.all(landingSections.map((s) => run(s.bloc(), [s.event])))).flat(),
+      check: (states, { answer }) => {
+        const expected = landingExpected(answer);
+        expect(states).toHaveLength(2 * landingSections.length);
+        landingSections.forEach((section, i) => {
+          const last = states[2 * i + 1];
+          if (expected === null) expect(last).toEqual(new section.failed(failedMessage));
+          else {
+            expect(last).toBeInstanceOf(section.loaded);
+            expect((last as LandingItemLoaded).lptId).toBe(section.lptId);
+            expectRecords((last as LandingItemLoaded).data, expected);
+          }
+        });
+      },
+    },
+  },
+  {
+    name: 'AboutUsRepository.getAboutUs',
+    answer: { records: { content_en: '<p>Founded in 1998</p>', content_kh: '<p>បង្កើតឡើងក្នុងឆ្នាំ ១៩៩៨</p>' } },
+    call: () => new AboutUsRepository().getAboutUs(),
+    check: resolvesTo((value, answer) => {
+      const records = member(answer, 'records');
+      if (isMap(records)) expect(isMap(value) && sameData(value, records)).toBe(true);
+      else expect(value).toBeNull();
+    }),
+    bloc: {
+      replay: () => run(new AboutUsBloc(), [new LoadAboutUs()]),
+      check: (states, { answer }) => {
+        expect(states).toHaveLength(2);
+        expect(states[0]).toBeInstanceOf(AboutUsLoading);
+        if (isMap(member(answer, 'records'))) expect(states[1]).toBeInstanceOf(AboutUsLoaded);
+        else expect(states[1]).toEqual(new AboutUsFailed(failedMessage));
+      },
+    },
+  },
+  {
+    name: 'BranchRepository.getBranches',
+    answer: { records: [{ branch_id: '1', branch_name_en: 'Toul Kork', branch_name_kh: 'ទួលគោក' }] },
+    call: () => new BranchRepository().getBranches(),
+    check: resolvesTo((value, answer) => expectRecords(value, isMap(answer) ? recordsOrNull(answer.records, null) : null)),
+    bloc: {
+      replay: () => run(new BranchBloc(), [new LoadBranch('1')]),
+      check: (states, { answer }) => {
+        expect(kindsOf(states)).toEqual(['BranchLoading', 'BranchLoaded']);
+        expectRecords((states[1] as BranchLoaded).branches, (isMap(answer) ? recordsOrNull(answer.records, null) : null) ?? []);
+      },
+    },
+  },
+  {
+    name: 'ContactRepository.getcontact',
+    answer: { records: { data: [{ contact_id: '1', name: 'Front office', phone: '023 456 789' }], total: 1 } },
+    call: () => new ContactRepository().getcontact('1', '1'),
+    check: resolvesTo((value, answer) => {
+      const records = member(answer, 'records');
+      expectRecords(value, isMap(records) ? recordsOrNull(records.data, null) : null);
+    }),
+    bloc: {
+      replay: () => run(new ContactBloc(), [new GetContact('1', '1')]),
+      check: (states, { answer }) => {
+        expect(kindsOf(states)).toEqual(['ContactLoading', 'ContactLoaded']);
+        const records = member(answer, 'records');
+        expectRecords((states[1] as ContactLoaded).contacts, (isMap(records) ? recordsOrNull(records.data, null) : null) ?? []);
+      },
+    },
+  },
+  {
+    name: 'NewsRepository.getNewsData',
+    answer: { records: { data: [{ news_id: '1', title_en: 'Sports day', image: 'https://school.example/static/news/1.png' }], total: 1 } },
+    call: () => new NewsRepository().getNewsData('1', '1'),
+    check: resolvesTo((value, answer) => {
+      const records = member(answer, 'records');
+      expectRecords(value, isMap(records) ? recordsOrNull(records.data, []) : []);
+    }),
+    bloc: {
+      replay: () => run(new NewsBloc(), [new GetNews('1', '1')]),
+      check: (states, { answer }) => {
+        expect(kindsOf(states)).toEqual(['NewsLoading', 'NewsLoaded']);
+        const records = member(answer, 'records');
+        expectRecords((states[1] as NewsLoaded).news, (isMap(records) ? recordsOrNull(records.data, []) : []) ?? []);
+      },
+    },
+  },
+  {
+    name: 'NewsRepository.getNewsDetail',
+    answer: { records: { news_id: '1', title_en: 'Sports day', description_en: '<p>On Friday</p>' } },
+    call: () => new NewsRepository().getNewsDetail('1'),
+    check: resolvesTo((value, answer) => {
+      const records = member(answer, 'records');
+      if (isMap(answer) && (records === undefined || records === null)) expect(value).toBeNull();
+      else if (isMap(records)) expect(isMap(value) && sameData(value, records)).toBe(true);
+      else expect(value).toEqual({});
+    }),
+    bloc: {
+      replay: () => run(new NewsBloc(), [new GetNewsDetail('1')]),
+      check: (states, { answer }) => {
+        expect(kindsOf(states)).toEqual(['NewsDetailLoading', 'NewsDetailLoaded']);
+        const records = member(answer, 'records');
+        const detail = (states[1] as NewsDetailLoaded).newsDetail;
+        if (isMap(records)) expect(sameData(detail, records)).toBe(true);
+        else expect(detail).toEqual({});
+      },
+    },
+  },
+
+  // Staff records and calendar
+  {
+    name: 'LeaveRecordRepository.getLeaveRecord',
+    answer: { data: [{ leave_id: '1', leave_type: 'Annual', date_from: '2024-05-02', date_to: '2024-05-03', status: 'Approved' }] },
+    call: (w) => new LeaveRecordRepository().getLeaveRecord(w.user.bearer),
+    check: resolvesTo((value, answer) => expectRecords(value, Array.isArray(member(answer, 'data')) ? (member(answer, 'data') as unknown[]).filter(isMap) : [])),
+    bloc: {
+      replay: (w) => run(new LeaveRecordBloc(w.user), [new LoadLeaveRecord()]),
+      check: (states, { answer }) => {
+        expect(kindsOf(states)).toEqual(['LeaveRecordLoading', 'LeaveRecordLoaded']);
+        const data = member(answer, 'data');
+        expectRecords((states[1] as LeaveRecordLoaded).data, Array.isArray(data) ? data.filter(isMap) : []);
+      },
+    },
+  },
+  {
+    name: 'DailyTimeScanRepository.getDailyTimeScan',
+    answer: { data: [{ scan_date: '2024-03-01', time_in: '07:02', time_out: '17:05' }] },
+    call: (w) => new DailyTimeScanRepository().getDailyTimeScan('1-3-2024', '31-3-2024', w.user.bearer),
+    check: resolvesTo((value, answer) => expectRecords(value, Array.isArray(member(answer, 'data')) ? (member(answer, 'data') as unknown[]).filter(isMap) : [])),
+    bloc: {
+      replay: (w) => run(new DailyTimeScanBloc(w.user), [loadMonth(2024, 2)]),
+      check: (states, { answer }) => {
+        expect(kindsOf(states)).toEqual(['DailyTimeScanLoading', 'DailyTimeScanLoaded']);
+        const data = member(answer, 'data');
+        expectRecords((states[1] as DailyTimeScanLoaded).data, Array.isArray(data) ? data.filter(isMap) : []);
+      },
+    },
+  },
+  {
+    name: 'AcademicYearRepository.getAcademicYear',
+    answer: { data: [{ branch_id: '1', branch_name_en: 'Toul Kork', branch_name_kh: 'ទួលគោក', term_name: 'Term 1', start_date: '2024-10-01' }] },
+    call: () => new AcademicYearRepository().getAcademicYear(),
+    check: resolvesTo((value, answer) => expectRecords(value, isMap(answer) ? recordsOrNull(answer.data, null) : null)),
+    bloc: {
+      replay: () => run(new AcademicYearBloc(), [new LoadAcademicYear()]),
+      check: (states, { answer }) => {
+        expect(states).toHaveLength(2);
+        expect(states[0]).toBeInstanceOf(AcademicYearLoading);
+        const terms = isMap(answer) ? recordsOrNull(answer.data, null) : null;
+        if (terms === null) expect(states[1]).toEqual(new AcademicYearFailed('Unexpected Error'));
+        else {
+          const groups = (states[1] as AcademicYearLoaded).data;
+          expect([...groups.values()].reduce((n, list) => n + list.length, 0)).toBe((terms as unknown[]).length);
+        }
+      },
+    },
+  },
+  {
+    name: 'HolidayRepository.getHoliday',
+    answer: { data: { '2025': [{ holiday_name_en: 'New Year', holiday_name_kh: 'ចូលឆ្នាំសកល', date: '2025-01-01' }] } },
+    call: () => new HolidayRepository().getHoliday(),
+    check: resolvesTo((value, answer) => {
+      if (!holidaysRead(answer)) {
+        expect(value).toBeNull();
+        return;
+      }
+      expect(isOrderedObject(value)).toBe(true);
+      expect([...(value as Map<string, unknown>).keys()].sort()).toEqual(Object.keys(answer as JsonMap).sort());
+    }),
+    bloc: {
+      replay: () => run(new HolidayBloc(), [new GetHoliday()]),
+      check: (states, { answer }) => {
+        expect(states).toHaveLength(2);
+        expect(states[0]).toBeInstanceOf(HolidayLoading);
+        if (holidaysRead(answer)) expect(states[1]).toBeInstanceOf(HolidayLoaded);
+        else expect(states[1]).toEqual(new HolidayFailed('Unexpected Error'));
+      },
+    },
+  },
+  {
+    name: 'CalendarRepository.getCalendar',
+    answer: { records: [{ calendar_id: '1', title_en: 'Exam week', start_date: '2024-05-13', end_date: '2024-05-17', color: '#ff9800' }] },
+    call: (w) => new CalendarRepository(w.user).getCalendar('1', '1', 5, 2024),
+    check: resolvesTo((value, answer) => expectRecords(value, isMap(answer) ? recordsOrNull(answer.records, []) : [])),
+    bloc: {
+      replay: (w) => run(new CalendarBloc(w.user), [new LoadCalendar('1', '1', 2024, 5)]),
+      check: (states, { answer }) => {
+        expect(kindsOf(states)).toEqual(['CalendarLoading', 'CalendarLoaded']);
+        const loaded = states[1] as CalendarLoaded;
+        expectRecords(loaded.records, (isMap(answer) ? recordsOrNull(answer.records, []) : []) ?? []);
+        expect(loaded.date).toEqual(new Date(2024, 4, 1));
+      },
+    },
+  },
+
+  // Cards
+  ...cardEntries(
+    'StudentRepository',
+    (user) => new StudentRepository(user),
+    {
+      method: 'getStudent',
+      call: (r) => r.getStudent('1', 1, ''),
+      replay: (w) => run(new StudentBloc(w.user), [new LoadStudent('1', '', 1, 20)]),
+      loading: StudentLoading,
+      loaded: StudentLoaded,
+    },
+    {
+      call: (r) => r.assignCard('1', '04A12B3C', '2001'),
+      replay: (w) => run(new StudentcardBloc(w.user), [new ScanStudentCard('04A12B3C', '1', '2001')]),
+      states: { assigning: AssigningStudentCard, succeeded: AssignStudentCardSuccessful, failed: AssignStudentCardFailed },
+    },
+    { student_id: '2001', name_en: 'Sok Pisey', serial_card: null, photo: '3.png' },
+  ),
+  ...cardEntries(
+    'ParentRepository',
+    (user) => new ParentRepository(user),
+    {
+      method: 'getParent',
+      call: (r) => r.getParent('1', 1, ''),
+      replay: (w) => run(new ParentBloc(w.user), [new LoadParent('1', '', 1, 20)]),
+      loading: ParentLoading,
+      loaded: ParentLoaded,
+    },
+    {
+      call: (r) => r.assignCard('1', '04A12B3C', '3001'),
+      replay: (w) => run(new ParentcardBloc(w.user), [new ScanParentCard('04A12B3C', '1', '3001')]),
+      states: { assigning: AssigningParentCard, succeeded: AssignParentCardSuccessful, failed: AssignParentCardFailed },
+    },
+    { student_pickup_id: '3001', name: 'Chan Sophea', serial_card: '0A0B0C0D', photo: null },
+  ),
+  ...cardEntries(
+    'StaffRepository',
+    (user) => new StaffRepository(user),
+    {
+      method: 'getStaff',
+      call: (r) => r.getStaff('1', ''),
+      replay: (w) => run(new StaffBloc(w.user), [new LoadStaff('1', '')]),
+      loading: StaffLoading,
+      loaded: StaffLoaded,
+    },
+    {
+      call: (r) => r.assignCard('1', '04A12B3C', '1001'),
+      replay: (w) => run(new AssigncardBloc(w.user), [new ScanCard('04A12B3C', '1', '1001')]),
+      states: { assigning: Assigningcard, succeeded: AssigncardSuccessful, failed: AssigncardFailed },
+    },
+    { staff_id: '1001', name_en: 'Sok Dara', serial_card: null, photo: '1.png' },
+  ),
+
+  // Kiosk
+  {
+    name: 'CampusAttendanceRepository.getDevices',
+    answer: { records: [{ device_id: '21', branch_id: '1', device_description: 'Main Gate', device_ip: '10.2.0.21' }] },
+    call: (w) => new CampusAttendanceRepository(w.user).getDevices('1'),
+    check: resolvesTo((value, answer) => expectRecords(value, isMap(answer) ? recordsOrNull(answer.records, []) : [])),
+    bloc: {
+      replay: (w) => run(new CampusAttendanceBloc(w.user), [new LoadAttendanceDevices('1')]),
+      check: (states, { answer }) => {
+        expect(kindsOf(states)).toEqual(['DeviceLoading', 'DeviceLoaded']);
+        expectRecords((states[1] as DeviceLoaded).devices, isMap(answer) ? recordsOrNull(answer.records, []) : []);
+      },
+    },
+  },
+  {
+    name: 'CampusAttendanceRepository.scanAttendance',
+    answer: [{ message_id: '1', messages: 'Success', student_photo: '3.png', student_name: 'Sok Pisey', gender: 'Female' }],
+    call: (w) => new CampusAttendanceRepository(w.user).scanAttendance('04A12B3C', '10.2.0.21'),
+    check: resolvesTo((value, answer) => {
+      const first: unknown = Array.isArray(answer) ? answer[0] : undefined;
+      if (isMap(first)) expect(isMap(value) && sameData(value, first)).toBe(true);
+      else expect(value).toBeNull();
+    }),
+    bloc: {
+      replay: (w) => run(new CampusAttendanceBloc(w.user), [new ScanCampusAttendance('04A12B3C', '10.2.0.21')]),
+      check: (states, { answer }) => {
+        expect(states).toHaveLength(2);
+        expect(states[0]).toBeInstanceOf(Scanning);
+        const first: unknown = Array.isArray(answer) ? answer[0] : undefined;
+        const last = states[1];
+        if (!isMap(first)) expect(last).toEqual(new ScanFailed(scanError));
+        else if (first.message_id === '1' || first.message_id === 1) expect(last).toBeInstanceOf(ScanSuccessful);
+        else {
+          expect(last).toBeInstanceOf(ScanFailed);
+          const { message } = last as ScanFailed;
+          if (first.messages === undefined || first.messages === null) expect(message).toBeNull();
+          else expect(typeof message).toBe('string');
+        }
+      },
+    },
+  },
+
+  // Comments
+  {
+    name: 'CommentRepository.getComment',
+    answer: { records: [{ ...commentRecord, children: [{ id: 109, comments: 'Will do', reference_id: '108' }] }] },
+    call: (w) => new CommentRepository().getComment('1', w.user.bearer),
+    check: resolvesTo(checkThread),
+    bloc: {
+      replay: (w) => run(new GetcommentBloc(w.user), [new GetComment('1')]),
+      check: (states, { answer }) => {
+        expect(kindsOf(states)).toEqual(['GetCommentLoading', 'GetCommentLoaded']);
+        checkThread((states[1] as GetCommentLoaded).commentList, answer);
+      },
+    },
+  },
+  {
+    name: 'PrivateCommentRepository.privateComment',
+    answer: { records: [commentRecord] },
+    call: (w) => new PrivateCommentRepository().privateComment('11', w.user.bearer),
+    check: resolvesTo(checkThread),
+    bloc: {
+      replay: (w) => run(new GetcommentBloc(w.user), [new PrivateComment('11')]),
+      check: (states, { answer }) => {
+        expect(kindsOf(states)).toEqual(['GetCommentLoading', 'GetCommentLoaded']);
+        checkThread((states[1] as GetCommentLoaded).commentList, answer);
+      },
+    },
+  },
+  commentWriteEntry(
+    'SendCommentRepository.sendComment',
+    (w) => new SendCommentRepository().sendComment('1', '72', '5', null, 'Thank you', '101', w.user.bearer),
+    sendCommentBloc(new SendComment('1', '72', '5', null, 'Thank you', '1', '101')),
+    true,
+  ),
+  commentWriteEntry(
+    'SendCommentPrivateRepository.sendCommentPrivate',
+    (w) => new SendCommentPrivateRepository().sendCommentPrivate('11', '72', '5', null, 'Thank you', w.user.bearer),
+    sendCommentBloc(new SendCommentPrivate('11', '72', '5', null, 'Thank you', '1', '')),
+    true,
+  ),
+  commentWriteEntry(
+    'UpdateCommentRepository.updateComment',
+    (w) => new UpdateCommentRepository().updateComment('108', ...updateArgs, w.user.bearer),
+    {
+      replay: (w) => run(new UpdatecommentBloc(w.user), [new UpdateComment('1', '108', '72', '5', null, 'Colour scans, please', '1', '')]),
+      check: twoStates(UpdateCommentUpdating, UpdateCommentUpdated, UpdateCommentFailed),
+    },
+    false,
+  ),
+  commentWriteEntry(
+    'UpdateCommentPrivateRepository.updateComment',
+    (w) => new UpdateCommentPrivateRepository().updateComment('502', ...updateArgs, w.user.bearer),
+    {
+      replay: (w) => run(new UpdatecommentBloc(w.user), [new UpdateCommentPrivate('1', '502', '72', '5', null, 'Colour scans, please', '1', '')]),
+      check: twoStates(UpdateCommentUpdating, UpdateCommentUpdated, UpdateCommentFailed),
+    },
+    false,
+  ),
+  commentWriteEntry(
+    'DeleteCommentRepository.deleteComment',
+    (w) => new DeleteCommentRepository().deleteComment('108', w.user.bearer),
+    {
+      replay: (w) => run(new DeletecommentBloc(w.user), [new DeleteComment('108')]),
+      check: twoStates(DeleteCommentDeleting, DeleteCommentDeleted, DeleteCommentFailed),
+    },
+    false,
+  ),
+  commentWriteEntry(
+    'DeleteCommentPrivateRepository.deleteComment',
+    (w) => new DeleteCommentPrivateRepository().deleteComment('502', w.user.bearer),
+    {
+      replay: (w) => run(new DeletecommentBloc(w.user), [new DeleteCommentPrivate('502')]),
+      check: twoStates(DeleteCommentDeleting, DeleteCommentDeleted, DeleteCommentFailed),
+    },
+    false,
+  ),
+);
 
 // ---------------------------------------------------------------------------------------
 // The properties

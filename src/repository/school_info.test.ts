@@ -182,4 +182,18 @@ describe('news', () => {
     if (mode) school.current.misbehave(`/api/v2/news/${id}`, mode);
     expect(await run(new NewsBloc(), [new GetNewsDetail(id)])).toEqual([new NewsDetailLoading(), new NewsDetailLoaded({})]);
   });
+
+  // The id comes from the list's answer; one that cannot stay a single path segment ends the
+  // load like a failed request, with nothing sent.
+  it.each(['..', '.'])('gives an empty record, asking nothing, for the id %p', async (id) => {
+    const errors: unknown[] = [];
+    const restore = setBlocErrorHook((_, error) => errors.push(error));
+    try {
+      expect(await run(new NewsBloc(), [new GetNewsDetail(id)])).toEqual([new NewsDetailLoading(), new NewsDetailLoaded({})]);
+    } finally {
+      restore();
+    }
+    expect(errors).toEqual([]);
+    expect(school.current.requests).toEqual([]);
+  });
 });
