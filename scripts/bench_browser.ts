@@ -32,7 +32,7 @@ async function slowPage(context: BrowserContext): Promise<Page> {
   return page;
 }
 
-const landing = '[data-testid="standin-LandingScreen"]';
+const landing = '[data-testid="landing-screen"]';
 
 // The scripts handed to the page are plain text: a function of this file would carry the
 // helpers the TypeScript loader adds to it, which the page does not have.
