@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { isMap } from './lib/json';
 import type { RouteArgs, RouteResolver } from './lib/navigation';
+import { scalarTextOrNull } from './lib/record';
 import type { UserRepository } from './repository/user';
 import { AcademicYearScreen } from './screen/academic_year';
 import { CalendarScreen } from './screen/calendar';
@@ -54,11 +55,7 @@ const stringArg = (args: RouteArgs | undefined, key: string) => (typeof args?.[k
 const mapArg = (args: RouteArgs | undefined, key: string) => (isMap(args?.[key]) ? args?.[key] : undefined);
 
 // A route argument read as text: a number keeps its digits, anything else is absent.
-function textArg(args: RouteArgs | undefined, key: string): string | null {
-  const value = args?.[key];
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : null;
-}
+const textArg = (args: RouteArgs | undefined, key: string) => scalarTextOrNull(args?.[key]);
 
 const editArgs = (args: RouteArgs | undefined) => ({
   comment: textArg(args, 'comment'),

@@ -1,26 +1,10 @@
 import Constants from 'expo-constants';
 
-import type { ServerEntry } from './app';
+// The one description of the settings is the build's own; only the type crosses over, so
+// nothing of the build configuration reaches the bundle.
+import type { BuildSettings } from '../../app.config';
 
-/** The values the build fixes (see app.config.ts). Never logged or shown. */
-export type BuildSettings = {
-  servers: ServerEntry[];
-  schoolNameKh: string;
-  deviceId: string;
-  teacherGuard: string;
-  staffGuard: string;
-  socketHost: string;
-  socketCluster: string;
-  socketAppKey: string;
-  /** The landing screen's footer: its rights line, the label before the maker's name, the maker and its web site. */
-  footerRights: string;
-  footerCreditLabel: string;
-  makerName: string;
-  makerUrl: string;
-  socketPort: number;
-  socketTlsPort: number;
-  socketEncrypted: boolean;
-};
+export type { BuildSettings };
 
 export function buildSettings(): BuildSettings {
   const extra: unknown = Constants.expoConfig?.extra?.build;

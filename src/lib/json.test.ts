@@ -1,4 +1,4 @@
-import { shownText, textForm, textFormLimits } from './json';
+import { readableText, textForm, textFormLimits } from './json';
 import { errorText } from './logger';
 
 /** A list nested `depth` levels deep, built without recursion. */
@@ -83,7 +83,7 @@ describe('errorText', () => {
   });
 });
 
-describe('shownText', () => {
+describe('readableText', () => {
   it.each([
     ['a text', 'Card expired', 'Card expired'],
     ['a number', 42, '42'],
@@ -93,15 +93,15 @@ describe('shownText', () => {
     ['a nested list', ['a', ['b', { c: 1 }]], 'a, b, 1'],
     ['a value nested past the bound', [[[[['deep']]]]], '…'],
   ])('writes %s as a reader would', (_, value, text) => {
-    expect(shownText(value)).toBe(text);
+    expect(readableText(value)).toBe(text);
   });
 
   it('stops at a bounded length however large the value', () => {
     const huge = Array.from({ length: 100_000 }, (_, i) => ({ reason: `reason ${i}` }));
-    const text = shownText(huge);
+    const text = readableText(huge);
     expect(text.length).toBeLessThanOrEqual(300);
     expect(text.startsWith('reason 0, reason 1, ')).toBe(true);
     expect(text.endsWith('…')).toBe(true);
-    expect(shownText('x'.repeat(10_000))).toHaveLength(300);
+    expect(readableText('x'.repeat(10_000))).toHaveLength(300);
   });
 });

@@ -153,7 +153,7 @@ const shownDepth = 4;
  * written out, lists and maps as their values joined by commas; never throws, and stops
  * at a bounded depth and length, so a huge answer costs no more than a short one.
  */
-export function shownText(value: unknown): string {
+export function readableText(value: unknown): string {
   const parts: string[] = [];
   let length = 0;
   const add = (text: string) => {

@@ -1,4 +1,4 @@
-import { byLanguage, member, shownText } from './record';
+import { byLanguage, member, recordText, scalarText, scalarTextOrNull } from './record';
 
 describe('record reading for views', () => {
   it.each<[unknown, string]>([
@@ -14,7 +14,33 @@ describe('record reading for views', () => {
     [{ en: 'x' }, ''],
     [['x'], ''],
   ])('shows %p as %p', (value, text) => {
-    expect(shownText(value)).toBe(text);
+    expect(scalarText(value)).toBe(text);
+    expect(scalarTextOrNull(value)).toBe(text === '' && value !== '' ? null : text);
+  });
+
+  it('cuts the text at its bound', () => {
+    expect(scalarText('abcdef', 3)).toBe('abc');
+    expect(scalarText('abc', 3)).toBe('abc');
+    expect(scalarText(123456, 3)).toBe('123');
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a text', 'Maths', 'Maths'],
+    ['an empty text, not the absent one', '', ''],
+    ['a number', 7, '7'],
+    ['a truth value', false, 'false'],
+    ['an absent key', undefined, '-'],
+    ['null', null, '-'],
+    ['a list', ['x'], '-'],
+    ['a map', { en: 'x' }, '-'],
+    ['a text past 2000 characters, cut there', 'x'.repeat(5000), 'x'.repeat(2000)],
+  ])('shows a record field holding %s', (_, value, text) => {
+    expect(recordText({ subject: value }, 'subject', '-')).toBe(text);
+  });
+
+  it('shows a missing record as the absent text', () => {
+    expect(recordText(null, 'subject')).toBe('');
+    expect(recordText(undefined, 'subject', '-')).toBe('-');
   });
 
   it('reads a member of a record only', () => {

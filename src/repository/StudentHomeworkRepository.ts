@@ -1,8 +1,7 @@
-import { http, query, urlPart, type FormFields } from '../lib/http';
-import { asMap, decodeJson, isMap, type JsonMap } from '../lib/json';
-import { debugLog, errorText } from '../lib/logger';
+import { query, urlPart } from '../lib/http';
+import { asMap, isMap, type JsonMap } from '../lib/json';
 import { baseName, type LocalFile } from '../platform/local_file';
-import { requireUrl, SchoolRequests } from './school_request';
+import { recordIn, SignedInRepository } from './remote_repository';
 import { errorAnswer } from './teacherhomework';
 
 /**
@@ -15,86 +14,84 @@ export function scoreText(score: number): string {
 }
 
 /** The first element of an answer array; an object answer has none (null). */
-function firstOfArray(body: string): JsonMap | null {
-  const value = decodeJson(body);
+function firstOfArray(value: unknown): JsonMap | null {
   if (isMap(value)) return null;
   if (!Array.isArray(value)) throw new TypeError('the answer is not a JSON array');
   return asMap(value[0], 'first element of the answer');
 }
 
 /** One student's submission of one homework: load, lock, score, result sheets. */
-export class StudentHomeworkRepository extends SchoolRequests {
+export class StudentHomeworkRepository extends SignedInRepository {
   /** The "records" object; null when there is none or the call failed. */
-  async getStudentHomework(studentHomeworkId: string): Promise<JsonMap | null> {
-    const url = await this.serverUrl();
-    try {
-      const path = `/api/v2/school/homework/student${query({ student_homework_id: studentHomeworkId })}`;
-      const answer = await http.get(`${requireUrl(url)}${path}`, this.authorisation());
-      const records = asMap(decodeJson(answer.body), 'student homework answer').records;
-      if (records === undefined || records === null) return null;
-      return asMap(records, 'student homework record');
-    } catch (error) {
-      debugLog(`student homework: ${errorText(error)}`);
-      return null;
-    }
+  getStudentHomework(studentHomeworkId: string): Promise<JsonMap | null> {
+    return this.read(
+      'student homework',
+      `/api/v2/school/homework/student${query({ student_homework_id: studentHomeworkId })}`,
+      (answer) => recordIn(answer.records, 'student homework record'),
+      null,
+      this.caller,
+    );
   }
 
   /** The whole answer; an empty map when the call failed. */
-  async lockStudentHomework(studentHomeworkId: string): Promise<JsonMap> {
-    const url = await this.serverUrl();
-    try {
-      const path = `/api/v2/school/homework/accept/lock/${urlPart(studentHomeworkId)}`;
-      const answer = await http.put(`${requireUrl(url)}${path}`, [['is_accepted', '0']], this.authorisation());
-      return asMap(decodeJson(answer.body), 'lock answer');
-    } catch (error) {
-      debugLog(`student homework lock: ${errorText(error)}`);
-      return {};
-    }
+  lockStudentHomework(studentHomeworkId: string): Promise<JsonMap> {
+    return this.send(
+      'student homework lock',
+      {
+        method: 'PUT',
+        path: () => `/api/v2/school/homework/accept/lock/${urlPart(studentHomeworkId)}`,
+        form: [['is_accepted', '0']],
+        caller: this.caller,
+      },
+      (answer) => asMap(answer, 'lock answer'),
+      {},
+    );
   }
 
   /** The whole answer; the error answer when the call failed. */
-  async submitHomeworkResult(homeworkId: string, studentId: string, teacherId: string, score: number, teacherComment: string): Promise<JsonMap> {
-    const url = await this.serverUrl();
-    try {
-      const form: FormFields = [
-        ['homework_id', homeworkId],
-        ['student_id', studentId],
-        ['teacher_id', teacherId],
-        ['score', scoreText(score)],
-        ['teacher_comment', teacherComment],
-      ];
-      const answer = await http.post(`${requireUrl(url)}/api/v2/school/homework/accept/score`, form, this.authorisation());
-      return asMap(decodeJson(answer.body), 'score answer');
-    } catch (error) {
-      debugLog(`student homework score: ${errorText(error)}`);
-      return errorAnswer();
-    }
+  submitHomeworkResult(homeworkId: string, studentId: string, teacherId: string, score: number, teacherComment: string): Promise<JsonMap> {
+    return this.send(
+      'student homework score',
+      {
+        method: 'POST',
+        path: '/api/v2/school/homework/accept/score',
+        form: () => [
+          ['homework_id', homeworkId],
+          ['student_id', studentId],
+          ['teacher_id', teacherId],
+          ['score', scoreText(score)],
+          ['teacher_comment', teacherComment],
+        ],
+        caller: this.caller,
+      },
+      (answer) => asMap(answer, 'score answer'),
+      errorAnswer(),
+    );
   }
 
   /** One result sheet as its own multipart request; the error answer when it failed. */
-  async uploadHomeworkResult(file: LocalFile, studentHomeworkId: string): Promise<JsonMap | null> {
-    const url = await this.serverUrl();
-    try {
-      const part = { field: 'attach_file', uri: file.uri, name: baseName(file.path), type: 'application/octet-stream' };
-      const fields: FormFields = [['student_homework_id', studentHomeworkId]];
-      const answer = await http.multipart(`${requireUrl(url)}/api/v2/school/homework/result`, fields, part, this.authorisation());
-      return firstOfArray(answer.body);
-    } catch (error) {
-      debugLog(`result sheet upload: ${errorText(error)}`);
-      return errorAnswer();
-    }
+  uploadHomeworkResult(file: LocalFile, studentHomeworkId: string): Promise<JsonMap | null> {
+    return this.send(
+      'result sheet upload',
+      {
+        method: 'POST',
+        path: '/api/v2/school/homework/result',
+        form: [['student_homework_id', studentHomeworkId]],
+        file: { field: 'attach_file', uri: file.uri, name: baseName(file.path), type: 'application/octet-stream' },
+        caller: this.caller,
+      },
+      firstOfArray,
+      errorAnswer(),
+    );
   }
 
   /** The first element of the answer array; null for an object answer; empty when it failed. */
-  async deleteHomeworkResult(homeworkAttId: string): Promise<JsonMap | null> {
-    const url = await this.serverUrl();
-    try {
-      const path = `/api/v2/school/homework/result/${urlPart(homeworkAttId)}`;
-      const answer = await http.delete(`${requireUrl(url)}${path}`, this.authorisation());
-      return firstOfArray(answer.body);
-    } catch (error) {
-      debugLog(`result sheet delete: ${errorText(error)}`);
-      return {};
-    }
+  deleteHomeworkResult(homeworkAttId: string): Promise<JsonMap | null> {
+    return this.send(
+      'result sheet delete',
+      { method: 'DELETE', path: () => `/api/v2/school/homework/result/${urlPart(homeworkAttId)}`, caller: this.caller },
+      firstOfArray,
+      {},
+    );
   }
 }

@@ -1,8 +1,7 @@
-import { bearer, http, query } from '../lib/http';
-import { asMap, decodeJson, isMap, type JsonMap } from '../lib/json';
-import { debugLog, errorText } from '../lib/logger';
+import { query } from '../lib/http';
+import { asMap, isMap, type JsonMap } from '../lib/json';
 import type { UserModel } from '../model/UserModel';
-import { recordsIn, RemoteRepository } from './remote_repository';
+import { recordsIn, SignedInRepository } from './remote_repository';
 
 /** Each list request asks for this many people; the student and guardian lists page by it. */
 export const cardListPageSize = 20;
@@ -17,14 +16,14 @@ export type CardList = { media_url: string | null; data: JsonMap[] | null };
  * The requests of one card list (students, guardians or staff): its people with their
  * card serials, and the assignment of a card to one of them.
  */
-export abstract class CardPeopleRepository extends RemoteRepository {
+export abstract class CardPeopleRepository extends SignedInRepository {
   protected constructor(
-    readonly user: UserModel,
+    user: UserModel,
     private readonly path: string,
     /** The form key that names the person in an assignment. */
     private readonly personKey: string,
   ) {
-    super();
+    super(user);
   }
 
   /** The people of one request; null when the request or its answer failed. */
@@ -38,26 +37,27 @@ export abstract class CardPeopleRepository extends RemoteRepository {
         data: recordsIn(asMap(answer.records, 'records').data, 'data'),
       }),
       null,
-      { token: this.user.bearer },
+      this.caller,
     );
   }
 
   /** The server's answer object when it carries a "status"; false when the call failed. */
-  async assignCard(branchId: string, serialCard: string, personId: string): Promise<JsonMap | false> {
-    const server = await this.resolveServer();
-    try {
-      const form = [
-        ['branch_id', branchId],
-        [this.personKey, personId],
-        ['serial_card', serialCard],
-      ] as const;
-      const answer = await http.post(`${server.serverUrl}${this.path}`, form, bearer(this.user.bearer));
-      const body = decodeJson(answer.body);
-      return isMap(body) && body.status !== undefined && body.status !== null ? body : false;
-    } catch (error) {
-      debugLog(`card assignment: ${errorText(error)}`);
-      return false;
-    }
+  assignCard(branchId: string, serialCard: string, personId: string): Promise<JsonMap | false> {
+    return this.send(
+      'card assignment',
+      {
+        method: 'POST',
+        path: this.path,
+        form: [
+          ['branch_id', branchId],
+          [this.personKey, personId],
+          ['serial_card', serialCard],
+        ],
+        caller: this.caller,
+      },
+      (answer) => (isMap(answer) && answer.status !== undefined && answer.status !== null ? answer : false),
+      false,
+    );
   }
 }
 

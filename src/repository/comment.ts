@@ -1,9 +1,6 @@
-import { servers } from '../config/app';
-import { bearer, http, urlPart, type FormFields, type HttpAnswer } from '../lib/http';
-import { asList, asMap, decodeJson, isMap, type JsonMap } from '../lib/json';
-import { debugLog, errorText } from '../lib/logger';
-import type { ServerModel } from '../model/ServerModel';
-import { ServerRepository } from './server_config';
+import { urlPart, type FormFields } from '../lib/http';
+import { asMap, decodeJson, type JsonMap } from '../lib/json';
+import { recordIn, recordsOf, RemoteRepository, type Request } from './remote_repository';
 
 /** A value the caller may not have: a user record's field is absent for some accounts. */
 type Text = string | null | undefined;
@@ -45,38 +42,23 @@ function writeForm(
 }
 
 /**
- * What the eight comment calls share: the server resolved once per instance, one
- * request, and every failure of the request or its answer logged and turned into the
- * call's empty result. A failure to resolve the server is not caught: it reaches the
- * state holder, as there is nothing a call could do without one.
+ * What the eight comment calls share: the caller's token is handed to each call rather than
+ * kept, and every failure gives the call's empty result.
  */
-abstract class CommentCall {
-  server: ServerModel | null = null;
-
-  protected async request<T>(what: string, send: (url: string) => Promise<HttpAnswer>, read: (body: string) => T): Promise<T | null> {
-    this.server ??= await new ServerRepository(servers).getDefaultServer();
-    try {
-      const base = this.server.serverUrl;
-      if (base === undefined || base === null) throw new Error('the server has no address');
-      const answer = await send(base);
-      return read(answer.body);
-    } catch (error) {
-      debugLog(`${what}: ${errorText(error)}`);
-      return null;
-    }
+abstract class CommentCall extends RemoteRepository {
+  protected get(what: string, path: () => string, token: Text): Promise<JsonMap[] | null> {
+    return this.readText(what, path, threadOf, null, { token });
   }
 
-  /** `path` is made inside the guarded part: an id that cannot be sent fails the read like any other failure. */
-  protected get(what: string, path: () => string, token: Text): Promise<JsonMap[] | null> {
-    return this.request(what, (base) => http.get(`${base}${path()}`, bearer(required('token', token))), threadOf);
+  protected write(what: string, request: Request, read: (body: string) => JsonMap | null): Promise<JsonMap | null> {
+    return this.call(what, request, read, null);
   }
 }
 
 // The server lists a thread oldest first; the pages show it newest first from the top
 // of their data, so the list is turned round once here.
 function threadOf(body: string): JsonMap[] {
-  const records = asList(asMap(decodeJson(body), 'thread answer').records, 'records');
-  return records.filter(isMap).reverse();
+  return recordsOf(asMap(decodeJson(body), 'thread answer').records, 'records').reverse();
 }
 
 /** A new record: its replies are the page's to fill, whatever the server sent. */
@@ -87,9 +69,7 @@ function createdRecord(body: string): JsonMap {
 
 /** The answer's "records" object; null when the server sent none. */
 function recordsObject(body: string, what: string): JsonMap | null {
-  const records = asMap(decodeJson(body), what).records;
-  if (records === undefined || records === null) return null;
-  return asMap(records, 'records');
+  return recordIn(asMap(decodeJson(body), what).records, 'records');
 }
 
 export class CommentRepository extends CommentCall {
@@ -117,14 +97,14 @@ export class SendCommentRepository extends CommentCall {
     referenceId: Text,
     token: Text,
   ): Promise<JsonMap | null> {
-    return this.request(
+    return this.write(
       'send comment',
-      (base) =>
-        http.post(
-          `${base}${commentPath}`,
-          writeForm('homework_id', homeworkId, deviceId, activatedTypeId, guardianTypeId, comments, referenceId),
-          bearer(required('token', token)),
-        ),
+      {
+        method: 'POST',
+        path: commentPath,
+        form: () => writeForm('homework_id', homeworkId, deviceId, activatedTypeId, guardianTypeId, comments, referenceId),
+        caller: { token },
+      },
       createdRecord,
     );
   }
@@ -140,14 +120,14 @@ export class SendCommentPrivateRepository extends CommentCall {
     comments: Text,
     token: Text,
   ): Promise<JsonMap | null> {
-    return this.request(
+    return this.write(
       'send private comment',
-      (base) =>
-        http.post(
-          `${base}${privatePath}`,
-          writeForm('student_homework_id', studentHomeworkId, deviceId, activatedTypeId, guardianTypeId, comments, ''),
-          bearer(required('token', token)),
-        ),
+      {
+        method: 'POST',
+        path: privatePath,
+        form: () => writeForm('student_homework_id', studentHomeworkId, deviceId, activatedTypeId, guardianTypeId, comments, ''),
+        caller: { token },
+      },
       createdRecord,
     );
   }
@@ -172,14 +152,14 @@ abstract class UpdateCall extends CommentCall {
     referenceId: Text,
     token: Text,
   ): Promise<JsonMap | null> {
-    return this.request(
+    return this.write(
       this.what,
-      (base) =>
-        http.put(
-          `${base}${this.path}/${urlPart(required('comment id', commentId))}`,
-          writeForm('homework_id', homeworkId, deviceId, activatedTypeId, guardianTypeId, comments, referenceId),
-          bearer(required('token', token)),
-        ),
+      {
+        method: 'PUT',
+        path: () => `${this.path}/${urlPart(required('comment id', commentId))}`,
+        form: () => writeForm('homework_id', homeworkId, deviceId, activatedTypeId, guardianTypeId, comments, referenceId),
+        caller: { token },
+      },
       (body) => recordsObject(body, 'update answer'),
     );
   }
@@ -201,9 +181,9 @@ abstract class DeleteCall extends CommentCall {
 
   /** The answer's "records" object; null when it has none or the call failed. */
   deleteComment(commentId: Text, token: Text): Promise<JsonMap | null> {
-    return this.request(
+    return this.write(
       this.what,
-      (base) => http.delete(`${base}${this.path}/${urlPart(required('comment id', commentId))}`, bearer(required('token', token))),
+      { method: 'DELETE', path: () => `${this.path}/${urlPart(required('comment id', commentId))}`, caller: { token } },
       (body) => recordsObject(body, 'delete answer'),
     );
   }

@@ -1,16 +1,8 @@
-import { servers } from '../config/app';
-import { bearer, http, query } from '../lib/http';
-import { asList, asMap, decodeJson, type JsonMap } from '../lib/json';
-import { debugLog, errorText } from '../lib/logger';
-import type { ServerModel } from '../model/ServerModel';
-import type { UserModel } from '../model/UserModel';
-import { ServerRepository } from './server_config';
+import { query } from '../lib/http';
+import type { JsonMap } from '../lib/json';
+import { recordsIn, SignedInRepository } from './remote_repository';
 
-export class NotificationRepository {
-  server: ServerModel | null = null;
-
-  constructor(readonly user: UserModel) {}
-
+export class NotificationRepository extends SignedInRepository {
   /** The types the user may filter by; null when the answer has no "data". */
   getNotificationTypes(typeId: string): Promise<JsonMap[] | null> {
     return this.list('data', `/api/v2/notification/type${query({ noti_type_id: typeId })}`);
@@ -22,16 +14,7 @@ export class NotificationRepository {
     return this.list('datas', `/api/v2/notification/all${params}`);
   }
 
-  private async list(key: string, path: string): Promise<JsonMap[] | null> {
-    try {
-      this.server ??= await new ServerRepository(servers).getDefaultServer();
-      const answer = await http.get(`${this.server.serverUrl}${path}`, bearer(this.user.bearer));
-      const value = asMap(decodeJson(answer.body), 'notification answer')[key];
-      if (value === undefined || value === null) return null;
-      return asList(value, key).filter((row): row is JsonMap => row !== null && typeof row === 'object' && !Array.isArray(row));
-    } catch (error) {
-      debugLog(`notifications: ${errorText(error)}`);
-      return [];
-    }
+  private list(key: string, path: string): Promise<JsonMap[] | null> {
+    return this.read('notifications', path, (answer) => recordsIn(answer[key], key), [], this.caller);
   }
 }

@@ -1,8 +1,9 @@
 import { servers } from '../config/app';
-import { bearer, http, type HeaderMap } from '../lib/http';
+import { bearer, http, type FilePart, type FormFields, type HeaderMap, type HttpAnswer } from '../lib/http';
 import { asList, asMap, decodeJson, isMap, type JsonMap } from '../lib/json';
 import { debugLog, errorText } from '../lib/logger';
 import type { ServerModel } from '../model/ServerModel';
+import type { UserModel } from '../model/UserModel';
 import { ServerRepository } from './server_config';
 
 /**
@@ -18,7 +19,40 @@ export type Caller = { token: string | null | undefined };
 export type Path = string | (() => string);
 
 /**
- * The school server's resources: each call is one GET. The server is resolved at the
+ * One request: a GET unless a method is named. A POST or PUT sends `form` as a form body, or,
+ * with a `file`, the fields and the file as one multipart body. A form made by a function is
+ * made inside the guarded part, as a path is: a value that cannot be sent gives the fallback.
+ * `headers` are sent after the authorisation and may add to it.
+ */
+export type Request = {
+  method?: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  path: Path;
+  form?: FormFields | (() => FormFields);
+  file?: FilePart;
+  headers?: HeaderMap;
+  caller?: Caller;
+};
+
+function made<T>(value: T | (() => T)): T {
+  return typeof value === 'function' ? (value as () => T)() : value;
+}
+
+function sent(url: string, request: Request, headers: HeaderMap | undefined): Promise<HttpAnswer> {
+  const form = made(request.form ?? []);
+  switch (request.method ?? 'GET') {
+    case 'GET':
+      return http.get(url, headers);
+    case 'DELETE':
+      return http.delete(url, headers);
+    case 'PUT':
+      return http.put(url, form, headers);
+    case 'POST':
+      return request.file ? http.multipart(url, form, request.file, headers) : http.post(url, form, headers);
+  }
+}
+
+/**
+ * The school server's resources: each call is one request. The server is resolved at the
  * first call and kept for the repository's life; a failure to resolve it reaches the
  * caller (a build without servers ends the calling handler, and its state holder keeps
  * its working state), while a failed request or an answer of the wrong shape is logged
@@ -27,22 +61,32 @@ export type Path = string | (() => string);
 export abstract class RemoteRepository {
   server: ServerModel | null = null;
 
-  /** The answer as a JSON object, whatever the HTTP status, handed to `pick`. */
+  /** A GET whose answer is a JSON object, whatever the HTTP status, handed to `pick`. */
   protected read<T>(what: string, path: Path, pick: (answer: JsonMap) => T, fallback: T, caller?: Caller): Promise<T> {
     return this.readText(what, path, (body) => pick(asMap(decodeJson(body), what)), fallback, caller);
   }
 
-  /** The answer's body as it came, for an answer that is not read as a plain JSON object. */
-  protected async readText<T>(what: string, path: Path, pick: (body: string) => T, fallback: T, caller?: Caller): Promise<T> {
+  /** A GET whose body is handed over as it came, for an answer that is not read as a plain JSON object. */
+  protected readText<T>(what: string, path: Path, pick: (body: string) => T, fallback: T, caller?: Caller): Promise<T> {
+    return this.call(what, { path, caller }, pick, fallback);
+  }
+
+  /** Any request whose answer is JSON of any shape, handed to `pick` decoded. */
+  protected send<T>(what: string, request: Request, pick: (answer: unknown) => T, fallback: T): Promise<T> {
+    return this.call(what, request, (body) => pick(decodeJson(body)), fallback);
+  }
+
+  /** The one request of a call, and the one place its failures become the fallback. */
+  protected async call<T>(what: string, request: Request, pick: (body: string) => T, fallback: T): Promise<T> {
     const server = await this.resolveServer();
     try {
       if (!server.serverUrl) throw new Error('the server has no address');
-      let headers: HeaderMap | undefined;
-      if (caller) {
-        if (!caller.token) throw new Error('no token to authorise the request');
-        headers = bearer(caller.token);
+      let headers = request.headers;
+      if (request.caller) {
+        if (!request.caller.token) throw new Error('no token to authorise the request');
+        headers = { ...bearer(request.caller.token), ...headers };
       }
-      const answer = await http.get(`${server.serverUrl}${typeof path === 'function' ? path() : path}`, headers);
+      const answer = await sent(`${server.serverUrl}${made(request.path)}`, request, headers);
       return pick(answer.body);
     } catch (error) {
       debugLog(`${what}: ${errorText(error)}`);
@@ -54,6 +98,18 @@ export abstract class RemoteRepository {
   protected async resolveServer(): Promise<ServerModel> {
     this.server ??= await new ServerRepository(servers).getDefaultServer();
     return this.server;
+  }
+}
+
+/** The resources of a signed-in user: every call is authorised with the user record's token. */
+export abstract class SignedInRepository extends RemoteRepository {
+  constructor(readonly user: UserModel) {
+    super();
+  }
+
+  /** Read at each call, so a call made without a token fails as the base says. */
+  protected get caller(): Caller {
+    return { token: this.user.bearer };
   }
 }
 

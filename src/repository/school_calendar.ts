@@ -1,13 +1,8 @@
 import { query } from '../lib/http';
 import type { JsonMap } from '../lib/json';
-import type { UserModel } from '../model/UserModel';
-import { recordsIn, RemoteRepository } from './remote_repository';
+import { recordsIn, SignedInRepository } from './remote_repository';
 
-export class CalendarRepository extends RemoteRepository {
-  constructor(readonly user: UserModel) {
-    super();
-  }
-
+export class CalendarRepository extends SignedInRepository {
   /**
    * The staff calendar entries of one month; null when the answer has no "records",
    * an empty list when the request or its answer failed.
@@ -19,7 +14,7 @@ export class CalendarRepository extends RemoteRepository {
       `/api/v2/school/calendar/staff${query({ company_id: companyId ?? '', branch_id: branchId ?? '', year, month })}`,
       (answer) => recordsIn(answer.records, 'calendar records'),
       [],
-      { token: this.user.bearer },
+      this.caller,
     );
   }
 }

@@ -1,20 +1,17 @@
-import { http } from '../lib/http';
 import { failedList } from '../lib/failed_list';
-import { decodeJson, type JsonMap } from '../lib/json';
-import { debugLog, errorText } from '../lib/logger';
-import { recordsOf, requireUrl, SchoolRequests } from './school_request';
+import type { JsonMap } from '../lib/json';
+import { recordsIn, SignedInRepository } from './remote_repository';
 
 /** The school's teachers, for an internal staff member who works on a teacher's behalf. */
-export class TeacherRepository extends SchoolRequests {
+export class TeacherRepository extends SignedInRepository {
   /** The teacher records; an empty list when the answer has none or the call failed. */
-  async getTeacher(): Promise<JsonMap[]> {
-    const url = await this.serverUrl();
-    try {
-      const answer = await http.get(`${requireUrl(url)}/api/v2/teacher/profile`, this.authorisation());
-      return recordsOf(decodeJson(answer.body), 'teacher list') ?? [];
-    } catch (error) {
-      debugLog(`teachers: ${errorText(error)}`);
-      return failedList();
-    }
+  getTeacher(): Promise<JsonMap[]> {
+    return this.read(
+      'teachers',
+      '/api/v2/teacher/profile',
+      (answer) => recordsIn(answer.records, 'teacher list records') ?? [],
+      failedList<JsonMap>(),
+      this.caller,
+    );
   }
 }

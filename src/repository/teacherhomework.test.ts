@@ -113,6 +113,21 @@ describe('TeacherHomeworkRepository', () => {
     expect(server.requests).toEqual([]);
   });
 
+  const file = { path: '/storage/DCIM/a.png', uri: 'data:image/png;base64,iVBORw0KGgo=' };
+  it.each<[string, (repo: TeacherHomeworkRepository) => Promise<unknown>, unknown]>([
+    ['an edit whose id cannot stay one segment', (repo) => repo.editTeacherHomework({ ...fields(), homeworkId: '..' }), { status: 0, message: 'Unexpected error!' }],
+    ['a submission list whose id cannot stay one segment', (repo) => repo.getStudentSubmission('.'), []],
+  ])('sends nothing and gives the fallback for %s', async (_, call, expected) => {
+    await expect(call(new TeacherHomeworkRepository(teacher))).resolves.toEqual(expected);
+    expect(server.requests).toEqual([]);
+  });
+
+  it('gives the error answer for an upload when the server has no address', async () => {
+    setServers([{ server_name: 'no address' }]);
+    const answer = await new TeacherHomeworkRepository(teacher).uploadHomeworkFiles(file, '1', '501');
+    expect(answer).toEqual({ status: 0, message: 'Unexpected error!' });
+  });
+
   it('gives the error answer for a delete answer without "records"', async () => {
     server.misbehave('/api/v2/school/homework/attachement', 'missing-keys');
     expect(await new TeacherHomeworkRepository(teacher).deleteHomeworkFile('1')).toEqual({ status: 0, message: 'Unexpected error!' });

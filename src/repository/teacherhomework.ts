@@ -1,9 +1,8 @@
 import { failedList } from '../lib/failed_list';
-import { http, query, urlPart, type FormFields, type HeaderMap } from '../lib/http';
-import { asMap, decodeJson, textForm, type JsonMap } from '../lib/json';
-import { debugLog, errorText } from '../lib/logger';
+import { query, urlPart, type FormFields } from '../lib/http';
+import { asMap, textForm, type JsonMap } from '../lib/json';
 import { baseName, type LocalFile } from '../platform/local_file';
-import { recordsOf, requireUrl, SchoolRequests } from './school_request';
+import { recordsIn, SignedInRepository, type Path, type Request } from './remote_repository';
 
 /** What every write that reports to the user falls back to. */
 export function errorAnswer(): JsonMap {
@@ -60,14 +59,13 @@ function sharedFields(f: HomeworkFields, remarks: FieldValue): [string, FieldVal
 }
 
 /** A decoded answer that must be an object or JSON null (null is handed back as absent). */
-function objectOrNull(body: string, what: string): JsonMap | null {
-  const value = decodeJson(body);
+function objectOrNull(value: unknown, what: string): JsonMap | null {
   if (value === null) return null;
   return asMap(value, what);
 }
 
 /** A teacher's homework, its attachments and its submissions. */
-export class TeacherHomeworkRepository extends SchoolRequests {
+export class TeacherHomeworkRepository extends SignedInRepository {
   /** One page of ten; null without "records"; an empty list when the call failed. */
   getTeacherHomework(teacherId: string, statusId: string, page: number): Promise<JsonMap[] | null> {
     const q = query({ object_id: teacherId, object_type: 'Teacher', homework_status_id: statusId, page, per_page: 10 });
@@ -76,35 +74,40 @@ export class TeacherHomeworkRepository extends SchoolRequests {
 
   /** The add answer; null for a JSON null body; the error answer when the call failed. */
   submitTeacherHomework(fields: HomeworkFields): Promise<JsonMap | null> {
-    return this.write('post', '/api/v2/school/homework', () => [['homework_id', '0'], ...sharedFields(fields, fields.remarks)]);
+    return this.write('homework add', {
+      method: 'POST',
+      path: '/api/v2/school/homework',
+      form: () => formOf([['homework_id', '0'], ...sharedFields(fields, fields.remarks)]),
+    });
   }
 
   /** The edit answer, as for the add; an absent remark is sent as the empty text. */
   editTeacherHomework(fields: HomeworkFields & { homeworkId: string }): Promise<JsonMap | null> {
-    return this.write(
-      'put',
-      `/api/v2/school/homework/${urlPart(fields.homeworkId)}`,
-      () => [['input_source', 'mobile'], ...sharedFields(fields, fields.remarks ?? '')],
-      { 'Content-Type': 'application/x-www-form-urlencoded' },
-    );
+    return this.write('homework edit', {
+      method: 'PUT',
+      path: () => `/api/v2/school/homework/${urlPart(fields.homeworkId)}`,
+      form: () => formOf([['input_source', 'mobile'], ...sharedFields(fields, fields.remarks ?? '')]),
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    });
   }
 
   /** Sends one file as its own multipart request; the error answer when it failed. */
-  async uploadHomeworkFiles(file: LocalFile, attachTypeId: string, homeworkId: string): Promise<JsonMap | null> {
-    // Built before the guarded part: a server without a URL fails the upload to its caller.
-    const url = `${requireUrl(await this.serverUrl())}/api/v2/school/homework/attachment`;
-    try {
-      const fields: FormFields = [
-        ['homework_id', homeworkId],
-        ['attach_type_id', attachTypeId],
-      ];
-      const part = { field: 'attach_file', uri: file.uri, name: baseName(file.path), type: 'application/octet-stream' };
-      const answer = await http.multipart(url, fields, part, this.authorisation());
-      return objectOrNull(answer.body, 'upload');
-    } catch (error) {
-      debugLog(`homework upload: ${errorText(error)}`);
-      return errorAnswer();
-    }
+  uploadHomeworkFiles(file: LocalFile, attachTypeId: string, homeworkId: string): Promise<JsonMap | null> {
+    return this.send(
+      'homework upload',
+      {
+        method: 'POST',
+        path: '/api/v2/school/homework/attachment',
+        form: [
+          ['homework_id', homeworkId],
+          ['attach_type_id', attachTypeId],
+        ],
+        file: { field: 'attach_file', uri: file.uri, name: baseName(file.path), type: 'application/octet-stream' },
+        caller: this.caller,
+      },
+      (answer) => objectOrNull(answer, 'upload'),
+      errorAnswer(),
+    );
   }
 
   /** The attachment records; null without "records"; an empty list when the call failed. */
@@ -113,53 +116,32 @@ export class TeacherHomeworkRepository extends SchoolRequests {
   }
 
   /** The first record of the delete answer; null when it is null; the error answer when the call failed. */
-  async deleteHomeworkFile(homeworkAttId: string): Promise<JsonMap | null> {
-    const url = await this.serverUrl();
-    try {
-      const path = `/api/v2/school/homework/attachement${query({ homework_att_id: homeworkAttId })}`;
-      const answer = await http.delete(`${requireUrl(url)}${path}`, this.authorisation());
-      const records = asMap(decodeJson(answer.body), 'delete answer').records;
-      if (!Array.isArray(records) || records.length === 0) throw new TypeError('the delete answer has no records');
-      const first: unknown = records[0];
-      if (first === null) return null;
-      return asMap(first, 'delete record');
-    } catch (error) {
-      debugLog(`attachment delete: ${errorText(error)}`);
-      return errorAnswer();
-    }
+  deleteHomeworkFile(homeworkAttId: string): Promise<JsonMap | null> {
+    return this.send(
+      'attachment delete',
+      { method: 'DELETE', path: `/api/v2/school/homework/attachement${query({ homework_att_id: homeworkAttId })}`, caller: this.caller },
+      (answer) => {
+        const records = asMap(answer, 'delete answer').records;
+        if (!Array.isArray(records) || records.length === 0) throw new TypeError('the delete answer has no records');
+        const first: unknown = records[0];
+        if (first === null) return null;
+        return asMap(first, 'delete record');
+      },
+      errorAnswer(),
+    );
   }
 
   /** The student homework records of a homework; null without "records"; empty when the call failed. */
   getStudentSubmission(homeworkId: string): Promise<JsonMap[] | null> {
-    return this.list(`/api/v2/school/homework/${urlPart(homeworkId)}/students`, 'submission list');
+    return this.list(() => `/api/v2/school/homework/${urlPart(homeworkId)}/students`, 'submission list');
   }
 
-  private async list(path: string, what: string): Promise<JsonMap[] | null> {
-    const url = await this.serverUrl();
-    try {
-      const answer = await http.get(`${requireUrl(url)}${path}`, this.authorisation());
-      return recordsOf(decodeJson(answer.body), what);
-    } catch (error) {
-      debugLog(`${what}: ${errorText(error)}`);
-      return failedList();
-    }
+  private list(path: Path, what: string): Promise<JsonMap[] | null> {
+    return this.read(what, path, (answer) => recordsIn(answer.records, `${what} records`), failedList<JsonMap>(), this.caller);
   }
 
-  private async write(
-    method: 'post' | 'put',
-    path: string,
-    fields: () => [string, FieldValue][],
-    headers: HeaderMap = {},
-  ): Promise<JsonMap | null> {
-    const url = await this.serverUrl();
-    try {
-      const form = formOf(fields());
-      const answer = await http[method](`${requireUrl(url)}${path}`, form, { ...this.authorisation(), ...headers });
-      return objectOrNull(answer.body, 'homework answer');
-    } catch (error) {
-      debugLog(`homework ${method === 'post' ? 'add' : 'edit'}: ${errorText(error)}`);
-      return errorAnswer();
-    }
+  private write(what: string, request: Request): Promise<JsonMap | null> {
+    return this.send(what, { ...request, caller: this.caller }, (answer) => objectOrNull(answer, 'homework answer'), errorAnswer());
   }
 }
 

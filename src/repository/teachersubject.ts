@@ -1,20 +1,17 @@
-import { http, urlPart } from '../lib/http';
-import { decodeJson, type JsonMap } from '../lib/json';
-import { debugLog, errorText } from '../lib/logger';
-import { recordsOf, requireUrl, SchoolRequests } from './school_request';
+import { urlPart } from '../lib/http';
+import type { JsonMap } from '../lib/json';
+import { recordsIn, SignedInRepository } from './remote_repository';
 
 /** The subjects a teacher teaches in one class. */
-export class TeacherSubjectRepository extends SchoolRequests {
+export class TeacherSubjectRepository extends SignedInRepository {
   /** The subject records; null when the answer has no "records", empty when the call failed. */
-  async getTeacherSubject(teacherId: string, classId: string): Promise<JsonMap[] | null> {
-    const url = await this.serverUrl();
-    try {
-      const path = `/api/v2/teacher/subject/${urlPart(teacherId)}/${urlPart(classId)}`;
-      const answer = await http.get(`${requireUrl(url)}${path}`, this.authorisation());
-      return recordsOf(decodeJson(answer.body), 'subject list');
-    } catch (error) {
-      debugLog(`teacher subjects: ${errorText(error)}`);
-      return [];
-    }
+  getTeacherSubject(teacherId: string, classId: string): Promise<JsonMap[] | null> {
+    return this.read(
+      'teacher subjects',
+      () => `/api/v2/teacher/subject/${urlPart(teacherId)}/${urlPart(classId)}`,
+      (answer) => recordsIn(answer.records, 'subject list records'),
+      [],
+      this.caller,
+    );
   }
 }

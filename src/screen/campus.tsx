@@ -9,7 +9,7 @@ import { CampusAttendanceBloc } from '../bloc/campus_attendance/campus_attendanc
 import { LoadAttendanceDevices } from '../bloc/campus_attendance/campus_attendance_event';
 import { DeviceLoaded } from '../bloc/campus_attendance/campus_attendance_state';
 import { useBlocListener, useBlocState, useScreenBloc } from '../lib/bloc_react';
-import { shownText } from '../lib/json';
+import { readableText } from '../lib/json';
 import { debugLog, errorText } from '../lib/logger';
 import { pushNamed, type Navigation } from '../lib/navigation';
 import { SealedSecret } from '../lib/sealed_secret';
@@ -117,7 +117,7 @@ function CampusSetup({ user }: { user: UserModel }) {
                 <Text style={styles.label}>Select Gate</Text>
                 {devices ? (
                   <DropDown
-                    items={devices.map((gate) => ({ value: gate, label: shownText(gate.device_description) }))}
+                    items={devices.map((gate) => ({ value: gate, label: readableText(gate.device_description) }))}
                     value={device ?? undefined}
                     onChange={setDevice}
                     icon="menu-down"

@@ -9,7 +9,7 @@ import { CampusAttendanceBloc } from '../bloc/campus_attendance/campus_attendanc
 import { LoadAttendanceDevices, ScanCampusAttendance, ScanReset } from '../bloc/campus_attendance/campus_attendance_event';
 import { Scanning, ScanFailed, ScanSuccessful } from '../bloc/campus_attendance/campus_attendance_state';
 import { useBlocListener, useBlocState, useScreenBloc } from '../lib/bloc_react';
-import { isMap, shownText, type JsonMap } from '../lib/json';
+import { isMap, readableText, type JsonMap } from '../lib/json';
 import { debugLog, errorText } from '../lib/logger';
 import type { Navigation, RouteArgs } from '../lib/navigation';
 import { SealedSecret } from '../lib/sealed_secret';
@@ -197,7 +197,7 @@ function Kiosk({ args, layout, user }: { args: RouteArgs; layout: KioskLayout; u
         )}
       </View>
       <View style={[styles.bottomBar, { backgroundColor: config.primaryDarkColor }]}>
-        <Text style={styles.gate}>{`ច្រកចេញ(Gate): ${shownText(device.device_description)}`}</Text>
+        <Text style={styles.gate}>{`ច្រកចេញ(Gate): ${readableText(device.device_description)}`}</Text>
       </View>
     </View>
   );
@@ -239,7 +239,7 @@ function FailureCard({ message, w }: { message: string | null; w: number }) {
 
 function field(record: JsonMap, key: string): string | null {
   const value = record[key];
-  return value === undefined || value === null ? null : shownText(value);
+  return value === undefined || value === null ? null : readableText(value);
 }
 
 type StudentCardProps = { student: ScanResult; w: number; room: number; layout: KioskLayout; thanks: string };

@@ -7,7 +7,7 @@ import { debugLog } from '../lib/logger';
 import type { UserModel } from '../model/UserModel';
 import type { HomeworkFormData } from './homework/homework_add_form';
 import { HomeworkPage, type Saved } from './homework/homework_page';
-import { idText } from './homework/record_text';
+import { scalarText } from '../lib/record';
 import { useRequireLogin } from './widgets/require_login';
 import { useLocale } from './widgets/use_locale';
 
@@ -47,9 +47,9 @@ export function writeBack(homework: JsonMap, teacher: JsonMap, { formData, selec
   homework.submission_end_date = homeworkDateText(formData.submissionEndDate);
   homework.remarks = formData.remarks;
   homework.url_reference = linkList(formData.urlReference ?? '');
-  homework.teacher_id = idText(teacher.teacher_id);
-  homework.class_id = idText(selectedClass.class_id);
-  homework.subject_id = idText(selectedSubject.subject_id);
+  homework.teacher_id = scalarText(teacher.teacher_id);
+  homework.class_id = scalarText(selectedClass.class_id);
+  homework.subject_id = scalarText(selectedSubject.subject_id);
 }
 
 /** "/homework/edit": changes a homework, or shows one that can no longer be changed. */
@@ -63,7 +63,7 @@ export function HomeworkEditScreen({ homework, reload, teacher }: Props) {
 function HomeworkEditPage({ user, homework, teacher, reload }: { user: UserModel; homework: JsonMap; teacher: JsonMap; reload: (record: JsonMap) => void }) {
   const locale = useLocale();
   const initialFormData = useCallback(() => {
-    debugLog(`homework edit: ${idText(homework.homework_id)}`);
+    debugLog(`homework edit: ${scalarText(homework.homework_id)}`);
     return resetForm(homework);
   }, [homework]);
   const onSaved = (saved: Saved) => {

@@ -37,7 +37,7 @@ import { imagePicker } from '../platform/image_picker/installed';
 import { baseName, type LocalFile } from '../platform/local_file';
 import { useAppConfig } from '../resource/app_config';
 import { answerSheetFields, useAttachmentDownload } from './homework/attachment_download';
-import { idText, recordText } from './homework/record_text';
+import { recordText, scalarText } from '../lib/record';
 import { uploadFailureText } from './homeworkadd';
 import { AppBar } from './widgets/app_bar';
 import { BusyOverlay } from './widgets/busy_overlay';
@@ -113,7 +113,7 @@ function StudentHomeworkPage({ user, studentHomework, append }: { user: UserMode
   const loaded = useRef<JsonMap | null>(null);
   // The list's own record: what the page saves is written into it, and the list shows it.
   const shared = useRef(studentHomework);
-  const studentHomeworkId = idText(studentHomework.student_homework_id);
+  const studentHomeworkId = scalarText(studentHomework.student_homework_id);
 
   const changePending = (next: LocalFile[]) => {
     pending.current = next;
@@ -186,7 +186,7 @@ function StudentHomeworkPage({ user, studentHomework, append }: { user: UserMode
     else {
       const value = readScore(score);
       if (value === null) bloc.add(new StudentHomeworkError('Score must be a number!'));
-      else bloc.add(new AddStudentHomeworkResult(idText(record.homework_id), idText(record.student_id), idText(user.userId), comment, value));
+      else bloc.add(new AddStudentHomeworkResult(scalarText(record.homework_id), scalarText(record.student_id), scalarText(user.userId), comment, value));
     }
   };
 
@@ -229,7 +229,7 @@ function StudentHomeworkPage({ user, studentHomework, append }: { user: UserMode
   };
   const deleteResult = (sheet: JsonMap) => {
     deletingSheet.current = sheet;
-    bloc.add(new DeleteHomeworkResult(idText(sheet.homework_att_id)));
+    bloc.add(new DeleteHomeworkResult(scalarText(sheet.homework_att_id)));
   };
 
   const studentAnswer = () => (
@@ -237,7 +237,7 @@ function StudentHomeworkPage({ user, studentHomework, append }: { user: UserMode
       <Pressable
         style={[styles.comment, { backgroundColor: config.primaryDarkColor }]}
         onPress={() =>
-          pushNamed(navigation, '/homework/privateComment', { studentHomeworkId, homeworkid: idText(studentHomework.homework_id) })
+          pushNamed(navigation, '/homework/privateComment', { studentHomeworkId, homeworkid: scalarText(studentHomework.homework_id) })
         }
         accessibilityRole="button"
         testID="private-comment-bar"
@@ -252,7 +252,7 @@ function StudentHomeworkPage({ user, studentHomework, append }: { user: UserMode
         <View style={styles.sheetBox} testID="answer-sheets">
           <Text style={styles.boxTitle}>{locale.translate('Answer Sheets')}</Text>
           {answerSheets.map((sheet, index) => (
-            <View key={`${idText(sheet.homework_att_id)}-${index}`} style={styles.sheetRow}>
+            <View key={`${scalarText(sheet.homework_att_id)}-${index}`} style={styles.sheetRow}>
               <Pressable onPress={() => startDownload(sheet)} accessibilityRole="button" accessibilityLabel="download-answer">
                 <MaterialIcons name="file-download" size={24} color="green" />
               </Pressable>
@@ -312,7 +312,7 @@ function StudentHomeworkPage({ user, studentHomework, append }: { user: UserMode
           </View>
         ))}
         {resultSheets.map((sheet, index) => (
-          <View key={`result-${idText(sheet.homework_att_id)}-${index}`} style={styles.sheetRow} testID="result-sheet">
+          <View key={`result-${scalarText(sheet.homework_att_id)}-${index}`} style={styles.sheetRow} testID="result-sheet">
             <Text style={styles.sheetName} numberOfLines={1} testID="sheet-name">
               {recordText(sheet, 'original_file_name')}
             </Text>

@@ -11,7 +11,7 @@ import { debugLog } from '../lib/logger';
 import { pushNamed, type Navigation } from '../lib/navigation';
 import type { UserModel } from '../model/UserModel';
 import { useAppConfig } from '../resource/app_config';
-import { idText } from './homework/record_text';
+import { scalarText } from '../lib/record';
 import { shownOf, SubmissionRow, submissionRowHeight } from './homework/submission_row';
 import { AppBar } from './widgets/app_bar';
 import { snackColors, useOverlay, type DialogHandle } from './widgets/dialogs';
@@ -31,7 +31,7 @@ export function HomeworkSubmissionScreen({ homework }: { homework: unknown }) {
   return <HomeworkSubmissionPage homework={homework} user={session.user} />;
 }
 
-const keyOf = (record: JsonMap, index: number) => idText(record.student_homework_id) || `at-${index}`;
+const keyOf = (record: JsonMap, index: number) => scalarText(record.student_homework_id) || `at-${index}`;
 const itemLayout = (_: ArrayLike<JsonMap> | null | undefined, index: number) => ({
   length: submissionRowHeight,
   offset: submissionRowHeight * index,
@@ -51,7 +51,7 @@ export function HomeworkSubmissionPage({ homework, user }: { homework: JsonMap; 
   const [returns, setReturns] = useState(0);
   const dialog = useRef<DialogHandle | null>(null);
   const selectedSubmission = useRef<JsonMap | null>(null);
-  const homeworkId = idText(homework.homework_id);
+  const homeworkId = scalarText(homework.homework_id);
 
   useEffect(() => {
     homeworkBloc.add(new LoadStudentSubmission(homeworkId));
@@ -81,7 +81,7 @@ export function HomeworkSubmissionPage({ homework, user }: { homework: JsonMap; 
 
   const onOpen = useCallback(
     (record: JsonMap) => {
-      debugLog(`submission opened: ${idText(record.student_homework_id)}`);
+      debugLog(`submission opened: ${scalarText(record.student_homework_id)}`);
       selectedSubmission.current = record;
       pushNamed(navigation, '/homework/student', { student_homework: record, append });
     },

@@ -10,7 +10,7 @@ import { useBlocState, useScreenBloc } from '../lib/bloc_react';
 import type { JsonMap } from '../lib/json';
 import type { UserModel } from '../model/UserModel';
 import { useAppConfig } from '../resource/app_config';
-import { recordText } from './homework/record_text';
+import { recordText } from '../lib/record';
 import { AppBar } from './widgets/app_bar';
 import { CachedImage } from './widgets/cached_image';
 import { snackColors } from './widgets/dialogs';

@@ -1,6 +1,6 @@
 import { Bloc } from '../../lib/bloc';
 import { debugLog, errorText } from '../../lib/logger';
-import { shownText } from '../../lib/json';
+import { readableText } from '../../lib/json';
 import type { UserModel } from '../../model/UserModel';
 import { CampusAttendanceRepository } from '../../repository/campus_attendance';
 import { LoadAttendanceDevices, ScanCampusAttendance, ScanReset, type CampusAttendanceEvent } from './campus_attendance_event';
@@ -53,7 +53,7 @@ export class CampusAttendanceBloc extends Bloc<CampusAttendanceEvent, CampusAtte
       if (result === null) emit(new ScanFailed(scanError));
       else if (result.message_id === '1' || result.message_id === 1) emit(new ScanSuccessful(result));
       else if (result.messages === undefined || result.messages === null) emit(new ScanFailed(null));
-      else emit(new ScanFailed(shownText(result.messages)));
+      else emit(new ScanFailed(readableText(result.messages)));
     });
 
     this.on(ScanReset, (_, emit) => {

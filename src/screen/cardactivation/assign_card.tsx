@@ -7,6 +7,7 @@ import type { Bloc } from '../../lib/bloc';
 import { useBlocListener, useScreenBloc } from '../../lib/bloc_react';
 import { isMap, type JsonMap } from '../../lib/json';
 import type { RouteArgs } from '../../lib/navigation';
+import { scalarTextOrNull } from '../../lib/record';
 import type { UserModel } from '../../model/UserModel';
 import { useAppConfig } from '../../resource/app_config';
 import { AppBar } from '../widgets/app_bar';
@@ -44,9 +45,8 @@ export type AssignKind<E, S> = {
  * not sent, as a "null" id would bind the card to nobody.
  */
 export function idText(value: unknown): string | null {
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  if (typeof value === 'string' && value.trim() !== '') return value;
-  return null;
+  const text = scalarTextOrNull(value);
+  return text !== null && text.trim() !== '' ? text : null;
 }
 
 type Props<E, S> = { kind: AssignKind<E, S>; arguments: RouteArgs | undefined };

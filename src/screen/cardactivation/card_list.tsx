@@ -12,7 +12,7 @@ import type { Bloc } from '../../lib/bloc';
 import { useBlocListener, useBlocState, useScreenBloc } from '../../lib/bloc_react';
 import { textForm, type JsonMap } from '../../lib/json';
 import { pushNamed, type Navigation } from '../../lib/navigation';
-import { member, shownText } from '../../lib/record';
+import { member, scalarText } from '../../lib/record';
 import type { UserModel } from '../../model/UserModel';
 import { cardListPageSize } from '../../repository/card_people';
 import { useAppConfig } from '../../resource/app_config';
@@ -26,7 +26,7 @@ import { useLocale } from '../widgets/use_locale';
 
 /** A record's value as shown in a row: texts as they are, numbers written out, anything else empty. */
 export function shown(record: JsonMap | null | undefined, key: string): string {
-  return shownText(member(record, key));
+  return scalarText(member(record, key));
 }
 
 /** The assigned card's serial; "" when the person has none. */

@@ -19,7 +19,7 @@ import { useLoadingDialog } from '../widgets/loading';
 import { useRequireLogin } from '../widgets/require_login';
 import { useLocale } from '../widgets/use_locale';
 import { HomeworkRow, rowHeight, type RowLabels, type RowOpen } from './homework_row';
-import { idText } from './record_text';
+import { scalarText } from '../../lib/record';
 
 const perPage = 10;
 
@@ -50,7 +50,7 @@ export function HomeworkScreen() {
 
 type ListProps = { teacher: TeacherMap; reselect: () => void; internalStaff: boolean; user: UserModel };
 
-const keyOf = (record: JsonMap, index: number) => idText(record.homework_id) || `at-${index}`;
+const keyOf = (record: JsonMap, index: number) => scalarText(record.homework_id) || `at-${index}`;
 
 /** One teacher's homework of one status, ten records a page. */
 export function HomeworkListPage({ teacher, reselect, internalStaff, user }: ListProps) {
@@ -77,7 +77,7 @@ export function HomeworkListPage({ teacher, reselect, internalStaff, user }: Lis
       p.page = page;
       p.loading = true;
       p.sent.push(p.generation);
-      bloc.add(new LoadTeacherHomework(idText(teacher.teacher_id), status.current.id, page, perPage));
+      bloc.add(new LoadTeacherHomework(scalarText(teacher.teacher_id), status.current.id, page, perPage));
     },
     [bloc, teacher],
   );

@@ -14,7 +14,7 @@ import { useOverlay } from '../widgets/dialogs';
 import { TextField } from '../widgets/text_field';
 import { attachmentFields, useAttachmentDownload } from './attachment_download';
 import { isEditable } from './homework_row';
-import { recordText } from './record_text';
+import { recordText } from '../../lib/record';
 
 /** The page's form data, shared with the form. */
 export type HomeworkFormData = {

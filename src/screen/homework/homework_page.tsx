@@ -47,7 +47,7 @@ import { HomeworkAddForm, type FormDataHandler, type HomeworkFormData } from './
 import { isEditable } from './homework_row';
 import { ClassSelectionWidget } from './homeworkclass';
 import { SubjectSelectionWidget } from './homeworksubject';
-import { idText, recordText } from './record_text';
+import { recordText, scalarText } from '../../lib/record';
 
 /** The snack bar text when some files did not go up; the homework itself was saved. */
 export function uploadFailureText(failed: number, total: number): string {
@@ -101,9 +101,9 @@ export function HomeworkPage({ user, teacher, homework, title, initialFormData, 
   const saving = useRef<'idle' | 'saving' | 'saved'>('idle');
   const closed = useRef(false);
 
-  const teacherId = idText(teacher.teacher_id);
-  const companyId = idText(teacher.company_id);
-  const homeworkId = homework ? idText(homework.homework_id) : null;
+  const teacherId = scalarText(teacher.teacher_id);
+  const companyId = scalarText(teacher.company_id);
+  const homeworkId = homework ? scalarText(homework.homework_id) : null;
 
   useEffect(() => {
     classBloc.add(new LoadTeacherClass(teacherId, companyId));
@@ -128,12 +128,12 @@ export function HomeworkPage({ user, teacher, homework, title, initialFormData, 
   const askSubjects = (record: JsonMap) => {
     chosenClass.current = record;
     subjectRequests.current.push(record);
-    subjectBloc.add(new LoadTeacherSubject(companyId, teacherId, idText(record.class_id)));
+    subjectBloc.add(new LoadTeacherSubject(companyId, teacherId, scalarText(record.class_id)));
   };
 
   useBlocListener(classBloc, (state) => {
     if (!(state instanceof TeacherClassLoaded) || !state.classes || state.classes.length === 0) return;
-    const own = homework && state.classes.find((record) => idText(record.class_id) === idText(homework.class_id));
+    const own = homework && state.classes.find((record) => scalarText(record.class_id) === scalarText(homework.class_id));
     if (own) {
       setSelectedClass(own);
       askSubjects(own);
@@ -177,7 +177,7 @@ export function HomeworkPage({ user, teacher, homework, title, initialFormData, 
     const total = (files.homeworkFiles?.length ?? 0) + (files.referenceFiles?.length ?? 0);
     const records = answer.records;
     // An edit answer without the id still names the homework that was edited.
-    const id = (isMap(records) ? idText(records.spare1) : '') || (homeworkId ?? '');
+    const id = (isMap(records) ? scalarText(records.spare1) : '') || (homeworkId ?? '');
     if (total === 0) redirectBack();
     // Without the homework's id the files have nowhere to go: none of them went up.
     else if (id === '') finishUploads(total, total);
@@ -186,7 +186,7 @@ export function HomeworkPage({ user, teacher, homework, title, initialFormData, 
 
   const fileDeleted = (answer: JsonMap | null, record: JsonMap) => {
     if (answer?.message_id === '1') {
-      const key = idText(record.attach_type_id) === '1' ? 'oldHomeworkFile' : 'oldReferenceFile';
+      const key = scalarText(record.attach_type_id) === '1' ? 'oldHomeworkFile' : 'oldReferenceFile';
       setFormData((data) => ({ ...data, [key]: (data[key] ?? []).filter((entry) => entry !== record) }));
       overlay.showSnackBar(recordText(answer, 'messages'), snackColors.success);
     } else {
@@ -210,8 +210,8 @@ export function HomeworkPage({ user, teacher, homework, title, initialFormData, 
       const records = state.records;
       setFormData((data) => ({
         ...data,
-        oldHomeworkFile: records.filter((r) => idText(r.attach_type_id) === '1'),
-        oldReferenceFile: records.filter((r) => idText(r.attach_type_id) !== '1'),
+        oldHomeworkFile: records.filter((r) => scalarText(r.attach_type_id) === '1'),
+        oldReferenceFile: records.filter((r) => scalarText(r.attach_type_id) !== '1'),
       }));
     } else if (state instanceof HomeworkFileDeleted) {
       fileDeleted(state.answer, state.attachment);
@@ -237,9 +237,9 @@ export function HomeworkPage({ user, teacher, homework, title, initialFormData, 
     saving.current = 'saving';
     const input: HomeworkInput = {
       homeworkDate: start,
-      classId: idText(selectedClass.class_id),
+      classId: scalarText(selectedClass.class_id),
       teacherId,
-      subjectId: idText(selectedSubject.subject_id),
+      subjectId: scalarText(selectedSubject.subject_id),
       remarks: formData.remarks,
       urlReference: formData.urlReference ?? '',
       submissionEndDate: end,

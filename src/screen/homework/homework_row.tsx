@@ -8,7 +8,7 @@ import { useTheme } from 'react-native-paper';
 import { parseHomeworkDate, startOfDay } from '../../lib/homework_date';
 import { isMap, type JsonMap } from '../../lib/json';
 import { useAppConfig } from '../../resource/app_config';
-import { recordText } from './record_text';
+import { recordText } from '../../lib/record';
 
 export const rowHeight = 150;
 const blueGrey400 = '#78909C';

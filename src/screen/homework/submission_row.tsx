@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isMap, type JsonMap } from '../../lib/json';
-import { recordText } from './record_text';
+import { recordText } from '../../lib/record';
 
 export const submissionRowHeight = 150;
 

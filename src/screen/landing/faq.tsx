@@ -5,7 +5,7 @@ import { FAQBloc } from '../../bloc/landing_page/landing_item_bloc';
 import { LoadFAQ } from '../../bloc/landing_page/landing_item_event';
 import { FAQLoaded } from '../../bloc/landing_page/landing_item_state';
 import { useBlocState, useScreenBloc } from '../../lib/bloc_react';
-import { member, shownText } from '../../lib/record';
+import { member, scalarText } from '../../lib/record';
 import type { LandingPageItem } from '../../repository/LandingPageRepository';
 import { face } from '../../resource/fonts';
 import { raised } from '../../resource/shadows';
@@ -17,14 +17,14 @@ import { useLocale } from '../widgets/use_locale';
 const QuestionCard = memo(function QuestionCard({ item }: { item: LandingPageItem }) {
   return (
     <View style={styles.card} testID="faq-card">
-      <Text style={styles.question}>{shownText(member(item, 'logo'))}</Text>
+      <Text style={styles.question}>{scalarText(member(item, 'logo'))}</Text>
       <View style={styles.divider} />
-      <HtmlView html={shownText(member(item, 'description'))} paragraphFontSize={16} fixedTextScale inset={40} />
+      <HtmlView html={scalarText(member(item, 'description'))} paragraphFontSize={16} fixedTextScale inset={40} />
     </View>
   );
 });
 
-const questionKey = (item: LandingPageItem, index: number) => `${shownText(member(item, 'acp_id'))}:${index}`;
+const questionKey = (item: LandingPageItem, index: number) => `${scalarText(member(item, 'acp_id'))}:${index}`;
 const renderQuestion: ListRenderItem<LandingPageItem> = ({ item }) => <QuestionCard item={item} />;
 
 function loadingQuestions(): FAQBloc {

@@ -7,7 +7,7 @@ import type { LandingItemBloc } from '../../bloc/landing_page/landing_item_bloc'
 import { LandingItemLoaded, LandingItemLoading } from '../../bloc/landing_page/landing_item_state';
 import { useBlocState } from '../../lib/bloc_react';
 import { pushNamed, type Navigation } from '../../lib/navigation';
-import { byLanguage, member, shownText } from '../../lib/record';
+import { byLanguage, member, scalarText } from '../../lib/record';
 import type { LandingPageItem } from '../../repository/LandingPageRepository';
 import { face } from '../../resource/fonts';
 import { raised } from '../../resource/shadows';
@@ -22,7 +22,7 @@ export function logoOf(item: unknown): string | null {
   return typeof logo === 'string' && logo !== '' ? logo : null;
 }
 
-const itemKey = (item: LandingPageItem, index: number) => `${shownText(member(item, 'acp_id'))}:${index}`;
+const itemKey = (item: LandingPageItem, index: number) => `${scalarText(member(item, 'acp_id'))}:${index}`;
 
 /** The items of a section once it has some; a spinner while it loads; otherwise nothing at all. */
 function useItems(bloc: LandingItemBloc): LandingPageItem[] | 'loading' | null {
@@ -46,7 +46,7 @@ const ItemCard = memo(function ItemCard({ item, title, height, onOpen }: CardPro
     <Pressable style={[styles.card, { height }]} onPress={() => onOpen(item)} testID="landing-item-card">
       <Text style={[styles.cardTitle, face('Lucida')]}>{title}</Text>
       <Text style={styles.cardText} numberOfLines={2} ellipsizeMode="tail">
-        {shownText(member(item, 'short_description'))}
+        {scalarText(member(item, 'short_description'))}
       </Text>
       {logo !== null && <CachedImage uri={logo} style={styles.cardImage} contentFit="contain" testID="landing-item-image" />}
     </Pressable>

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useLanguageBloc } from '../../bloc/app_blocs';
-import { byLanguage, member, shownText } from '../../lib/record';
+import { byLanguage, member, scalarText } from '../../lib/record';
 import { AppBar } from '../widgets/app_bar';
 import { CachedImage } from '../widgets/cached_image';
 import { HtmlView } from '../widgets/html_view';
@@ -18,7 +18,7 @@ export function PageDetailScreen({ data }: { data: unknown }) {
   const locale = useLanguageBloc().localeRepository;
   // The item and the language are taken once, when the screen opens.
   const [languageCode] = useState(() => locale.languageCode);
-  const isProgramme = shownText(member(data, 'lpt_id')) === '1';
+  const isProgramme = scalarText(member(data, 'lpt_id')) === '1';
   const title = isProgramme ? byLanguage(languageCode, member(data, 'acp_name_native'), member(data, 'acp_name_foreign')) : '';
   const logo = logoOf(data);
   const imageHeight = (width - 20) / 2;
@@ -30,7 +30,7 @@ export function PageDetailScreen({ data }: { data: unknown }) {
         {logo !== null && (
           <CachedImage uri={logo} style={[styles.image, { height: imageHeight }]} contentFit="contain" placeholder={Spinner} error={ErrorIcon} testID="page-detail-image" />
         )}
-        <HtmlView html={shownText(member(data, 'description'))} paragraphFontSize={16} fixedTextScale inset={10} />
+        <HtmlView html={scalarText(member(data, 'description'))} paragraphFontSize={16} fixedTextScale inset={10} />
       </ScrollView>
     </View>
   );

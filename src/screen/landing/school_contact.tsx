@@ -7,7 +7,7 @@ import { ContactBloc } from '../../bloc/contact/contact_bloc';
 import { GetContact } from '../../bloc/contact/contact_event';
 import { ContactLoaded } from '../../bloc/contact/contact_state';
 import { blocScope, useBlocState } from '../../lib/bloc_react';
-import { member, shownText } from '../../lib/record';
+import { member, scalarText } from '../../lib/record';
 import type { Contact } from '../../repository/contact';
 import { useAppConfig } from '../../resource/app_config';
 import { face } from '../../resource/fonts';
@@ -26,22 +26,22 @@ const ContactCard = memo(function ContactCard({ contact, nameColor }: { contact:
         <Image source={placeholderPhoto} style={styles.photo} />
       </View>
       <View style={styles.cardText}>
-        <Text style={[styles.name, { color: nameColor }]}>{shownText(member(contact, 'contact_name'))}</Text>
-        <Text style={styles.line}>{shownText(member(contact, 'pos_name_en'))}</Text>
+        <Text style={[styles.name, { color: nameColor }]}>{scalarText(member(contact, 'contact_name'))}</Text>
+        <Text style={styles.line}>{scalarText(member(contact, 'pos_name_en'))}</Text>
         <Text style={styles.line}>
           <Text style={styles.bold}>Email: </Text>
-          {shownText(member(contact, 'email'))}
+          {scalarText(member(contact, 'email'))}
         </Text>
         <Text style={styles.line}>
           <Text style={styles.bold}>Tel: </Text>
-          {shownText(member(contact, 'phone_number'))}
+          {scalarText(member(contact, 'phone_number'))}
         </Text>
       </View>
     </View>
   );
 });
 
-const contactKey = (contact: Contact, index: number) => `${shownText(member(contact, 'contact_name'))}:${index}`;
+const contactKey = (contact: Contact, index: number) => `${scalarText(member(contact, 'contact_name'))}:${index}`;
 
 /** The contacts of one branch, asked for when the list starts. */
 export function ContactList({ id }: { id: string | null | undefined }) {

@@ -9,7 +9,7 @@ import { NewsLoaded } from '../../bloc/news/news_state';
 import { useBlocState } from '../../lib/bloc_react';
 import { formatYMMMd } from '../../lib/date_patterns';
 import { pushNamed, type Navigation } from '../../lib/navigation';
-import { member, shownText } from '../../lib/record';
+import { member, scalarText } from '../../lib/record';
 import type { NewsRecord } from '../../repository/news';
 import { face } from '../../resource/fonts';
 import { raised } from '../../resource/shadows';
@@ -27,14 +27,14 @@ const NewsRow = memo(function NewsRow({ news, onOpen }: { news: NewsRecord; onOp
     <Pressable style={styles.row} onPress={() => onOpen(news)} testID="news-row">
       <View style={styles.picture}>
         {hasPicture(image) ? (
-          <CachedImage uri={shownText(image)} style={styles.pictureImage} placeholder={Spinner} error={ErrorIcon} testID="news-row-image" />
+          <CachedImage uri={scalarText(image)} style={styles.pictureImage} placeholder={Spinner} error={ErrorIcon} testID="news-row-image" />
         ) : (
           <ErrorIcon />
         )}
       </View>
       <View style={styles.text}>
         <Text style={[styles.title, face('arial')]} numberOfLines={3} ellipsizeMode="tail">
-          {shownText(member(news, 'title'))}
+          {scalarText(member(news, 'title'))}
         </Text>
         <Text style={[styles.date, face('Avenir-Roman')]}>{formatYMMMd(member(news, 'created_date'))}</Text>
       </View>

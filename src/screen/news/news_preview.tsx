@@ -9,7 +9,7 @@ import { NewsDetailLoaded, NewsDetailLoading } from '../../bloc/news/news_state'
 import { useBlocState, useScreenBloc } from '../../lib/bloc_react';
 import { formatYMMMd } from '../../lib/date_patterns';
 import { textForm } from '../../lib/json';
-import { byLanguage, member, shownText } from '../../lib/record';
+import { byLanguage, member, scalarText } from '../../lib/record';
 import { face } from '../../resource/fonts';
 import { AppBar } from '../widgets/app_bar';
 import { CachedImage } from '../widgets/cached_image';
@@ -36,11 +36,11 @@ export function NewsPreview({ news }: { news: unknown }) {
       {state instanceof NewsDetailLoading && <ActivityIndicator style={styles.centre} size="large" />}
       {state instanceof NewsDetailLoaded && (
         <ScrollView contentContainerStyle={styles.body}>
-          <Text style={[styles.title, face('Avenir-Heavy')]}>{shownText(state.newsDetail.title)}</Text>
+          <Text style={[styles.title, face('Avenir-Heavy')]}>{scalarText(state.newsDetail.title)}</Text>
           <Text style={[styles.date, face('Avenir-Roman')]}>{formatYMMMd(state.newsDetail.created_date)}</Text>
           {hasPicture(state.newsDetail.feature_image) && (
             <CachedImage
-              uri={shownText(member(news, 'feature_image'))}
+              uri={scalarText(member(news, 'feature_image'))}
               style={styles.picture}
               contentFit="cover"
               placeholder={Spinner}

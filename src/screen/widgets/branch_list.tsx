@@ -10,7 +10,7 @@ import { BranchLoaded, BranchLoading } from '../../bloc/branch/branch_state';
 import { blocScope, useBlocState, useScreenBloc } from '../../lib/bloc_react';
 import { textForm } from '../../lib/json';
 import { pushNamed, replaceNamed, type Navigation } from '../../lib/navigation';
-import { byLanguage, member, shownText } from '../../lib/record';
+import { byLanguage, member, scalarText } from '../../lib/record';
 import type { Branch } from '../../repository/branch';
 import { useAppConfig } from '../../resource/app_config';
 import { face } from '../../resource/fonts';
@@ -43,7 +43,7 @@ export function contactArgs(branch: Branch): { id: string } {
  * whole file name (or the whole address), which is taken out; a real name is left alone.
  */
 export function branchLogoAddress(value: unknown): string {
-  return shownText(value).replace(/(^|\/)null(?=$|[?#])/, '$1');
+  return scalarText(value).replace(/(^|\/)null(?=$|[?#])/, '$1');
 }
 
 /** A dense row with a title and a forward arrow; a tap anywhere runs `onTap`. */
@@ -67,7 +67,7 @@ export function BranchesList() {
     <View style={styles.section} testID="landing-branches">
       <Text style={[styles.heading, face('Lucida')]}>{locale.translate('Our branches')}</Text>
       {state.branches.slice(0, 5).map((branch, index) => (
-        <View key={`${shownText(branch.branch_id)}:${index}`}>
+        <View key={`${scalarText(branch.branch_id)}:${index}`}>
           <BuildList
             title={branchTitle(branch, locale.languageCode)}
             onTap={() => pushNamed(navigation, '/schoolcontact', contactArgs(branch))}
@@ -101,18 +101,18 @@ const BranchCard = memo(function BranchCard({ branch, languageCode, nameColor, o
         <Text style={[styles.cardName, { color: nameColor }]}>{branchTitle(branch, languageCode)}</Text>
         <Text>
           <Text style={styles.bold}>Email: </Text>
-          {shownText(branch.email)}
+          {scalarText(branch.email)}
         </Text>
         <Text style={styles.phone}>
           <Text style={styles.bold}>Tel: </Text>
-          {shownText(branch.phone)}
+          {scalarText(branch.phone)}
         </Text>
       </View>
     </Pressable>
   );
 });
 
-const branchKey = (branch: Branch, index: number) => `${shownText(branch.branch_id)}:${index}`;
+const branchKey = (branch: Branch, index: number) => `${scalarText(branch.branch_id)}:${index}`;
 
 /** Every branch as a card; it loads them with a state holder of its own. */
 export function BranchList() {

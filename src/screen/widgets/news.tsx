@@ -7,7 +7,7 @@ import { NewsLoaded, NewsLoading } from '../../bloc/news/news_state';
 import { blocScope, useBlocState } from '../../lib/bloc_react';
 import { formatYMMMd } from '../../lib/date_patterns';
 import { pushNamed, type Navigation } from '../../lib/navigation';
-import { member, shownText } from '../../lib/record';
+import { member, scalarText } from '../../lib/record';
 import type { NewsRecord } from '../../repository/news';
 import { useAppConfig } from '../../resource/app_config';
 import { face } from '../../resource/fonts';
@@ -24,7 +24,7 @@ export function hasPicture(value: unknown): boolean {
 }
 
 /** The key of a news row: its id, and its place for records that share one. */
-export const newsKey = (news: NewsRecord, index: number) => `${shownText(member(news, 'news_id'))}:${index}`;
+export const newsKey = (news: NewsRecord, index: number) => `${scalarText(member(news, 'news_id'))}:${index}`;
 
 /** One news item as a card of the landing screen; a tap opens it. */
 export const Newscard = memo(function Newscard({ news }: { news: NewsRecord | null }) {
@@ -35,10 +35,10 @@ export const Newscard = memo(function Newscard({ news }: { news: NewsRecord | nu
       <View style={styles.top}>
         <View style={styles.titleBox}>
           <Text style={styles.title} numberOfLines={3} ellipsizeMode="tail">
-            {shownText(member(news, 'title'))}
+            {scalarText(member(news, 'title'))}
           </Text>
         </View>
-        {hasPicture(image) && <CachedImage uri={shownText(image)} style={styles.strip} testID="news-card-image" />}
+        {hasPicture(image) && <CachedImage uri={scalarText(image)} style={styles.strip} testID="news-card-image" />}
       </View>
       <Text style={[styles.date, face('arial')]}>{formatYMMMd(member(news, 'created_date'))}</Text>
     </Pressable>

@@ -15,7 +15,8 @@ import type { UserModel } from '../../../model/UserModel';
 import { useAppConfig } from '../../../resource/app_config';
 import { snackColors, useOverlay } from '../../widgets/dialogs';
 import { RowProfiler } from '../../widgets/row_profiler';
-import { addReply, childrenOf, idOf, isOwn, mergeReplies, removeReply, rowKey } from './comment_records';
+import { scalarTextOrNull } from '../../../lib/record';
+import { addReply, childrenOf, isOwn, mergeReplies, removeReply, rowKey } from './comment_records';
 import { Avatar, CommentBubble, CommentInput, CommentSheet, type CommentInputHandle, SheetHeader, TimeAgo, confirmDelete, openActionPanel } from './comment_views';
 import { commentChannel, useCommentChannel } from './use_comment_channel';
 
@@ -31,7 +32,7 @@ export function CommentReply({ comment, user }: Props) {
   // Borrows the thread page's channel; the connection stays open for that page when this one closes.
   const [version, changed] = useReducer((n: number) => n + 1, 0);
   useCommentChannel(
-    commentChannel(idOf(comment.homework_id) ?? ''),
+    commentChannel(scalarTextOrNull(comment.homework_id) ?? ''),
     'public',
     (change, record) => {
       if (mergeReplies(comment, change, record)) changed();
@@ -80,7 +81,7 @@ export function CommentReplyBody({ comment, user, changed }: Props & { version: 
   const input = useRef<CommentInputHandle>(null);
   const deleteId = useRef<string | null>(null);
   const listRef = useRef<FlatList<JsonMap>>(null);
-  const homeworkId = idOf(comment.homework_id) ?? '';
+  const homeworkId = scalarTextOrNull(comment.homework_id) ?? '';
 
   useBlocListener(sendBloc, (state) => {
     if (state instanceof SendCommentSended) {
@@ -105,11 +106,11 @@ export function CommentReplyBody({ comment, user, changed }: Props & { version: 
           pushNamed(navigation, '/comment/edit', {
             comment: typeof reply.comments === 'string' ? reply.comments : '',
             homeworkId,
-            commentId: idOf(reply.id) ?? '',
+            commentId: scalarTextOrNull(reply.id) ?? '',
             referenceid: '',
           }),
         onDelete: () => {
-          deleteId.current = idOf(reply.id);
+          deleteId.current = scalarTextOrNull(reply.id);
           confirmDelete(overlay, config.primaryDarkColor, () => {
             if (deleteId.current !== null) deleteBloc.add(new DeleteComment(deleteId.current));
           });
@@ -129,7 +130,7 @@ export function CommentReplyBody({ comment, user, changed }: Props & { version: 
 
   const send = useCallback(
     (text: string) =>
-      sendBloc.add(new SendComment(homeworkId, user.deviceId, user.activatedTypeId, user.guardianType, text, '1', idOf(comment.id) ?? '')),
+      sendBloc.add(new SendComment(homeworkId, user.deviceId, user.activatedTypeId, user.guardianType, text, '1', scalarTextOrNull(comment.id) ?? '')),
     [sendBloc, homeworkId, user, comment],
   );
 

@@ -1,5 +1,6 @@
 import { isMap, type JsonMap } from '../../../lib/json';
 import { debugLog, errorText } from '../../../lib/logger';
+import { scalarText, scalarTextOrNull } from '../../../lib/record';
 
 // What the comment pages read of a comment record, and how the live events change a
 // thread. Lists are never changed in place, so that a row whose record stayed the same
@@ -8,28 +9,17 @@ import { debugLog, errorText } from '../../../lib/logger';
 
 const maxShown = 10_000;
 
-/** A field as text for the screen: texts and numbers as they are, anything else empty. */
-export function shown(value: unknown): string {
-  if (typeof value === 'string') return value.length > maxShown ? value.slice(0, maxShown) : value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-/** An id in its text form: the number 12 and the text "12" are one comment. */
-export function idOf(value: unknown): string | null {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return null;
-}
+/** A field as text for the screen: a comment may run long, and only so much of it is drawn. */
+export const shown = (value: unknown): string => scalarText(value, maxShown);
 
 const sameId = (a: unknown, b: unknown) => {
-  const left = idOf(a);
-  return left !== null && left === idOf(b);
+  const left = scalarTextOrNull(a);
+  return left !== null && left === scalarTextOrNull(b);
 };
 
 /** The parent a reply names; null (also for "") for a comment of the thread itself. */
 export function parentOf(record: JsonMap): string | null {
-  const reference = idOf(record.reference_id);
+  const reference = scalarTextOrNull(record.reference_id);
   return reference === null || reference === '' ? null : reference;
 }
 
@@ -42,7 +32,7 @@ export function childrenOf(record: JsonMap): JsonMap[] {
 
 /** A stable key for a row: its id, or its place when the server sent none. */
 export function rowKey(record: JsonMap, index: number): string {
-  return idOf(record.id) ?? `at-${index}`;
+  return scalarTextOrNull(record.id) ?? `at-${index}`;
 }
 
 /**

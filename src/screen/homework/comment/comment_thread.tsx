@@ -20,7 +20,8 @@ import type { UserModel } from '../../../model/UserModel';
 import { useAppConfig } from '../../../resource/app_config';
 import { AppBar } from '../../widgets/app_bar';
 import { snackColors, useOverlay } from '../../widgets/dialogs';
-import { appendOnce, idOf, isOwn, removeById, rowKey, type LiveChange } from './comment_records';
+import { scalarTextOrNull } from '../../../lib/record';
+import { appendOnce, isOwn, removeById, rowKey, type LiveChange } from './comment_records';
 import { CommentInput, CommentSheet, type CommentInputHandle, confirmDelete, openActionPanel } from './comment_views';
 import { commentChannel, useCommentChannel, type ThreadKind } from './use_comment_channel';
 
@@ -134,11 +135,11 @@ export function CommentThread({ user, spec }: { user: UserModel; spec: ThreadSpe
           open(specRef.current.editRoute, {
             comment: typeof record.comments === 'string' ? record.comments : '',
             homeworkId: specRef.current.homeworkId,
-            commentId: idOf(record.id) ?? '',
-            referenceid: idOf(record.reference_id) ?? '',
+            commentId: scalarTextOrNull(record.id) ?? '',
+            referenceid: scalarTextOrNull(record.reference_id) ?? '',
           }),
         onDelete: () => {
-          deleteId.current = idOf(record.id);
+          deleteId.current = scalarTextOrNull(record.id);
           confirmDelete(overlay, config.primaryDarkColor, () => {
             if (deleteId.current !== null) deleteBloc.add(specRef.current.remove(deleteId.current));
           });
