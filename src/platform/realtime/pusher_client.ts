@@ -29,6 +29,7 @@ export class PusherRealtimeClient extends RealtimeCore {
   private settings: RealtimeSettings | null = null;
   private readonly dispatchers = new Map<string, Dispatch>();
   private giveUp: ReturnType<typeof setTimeout> | null = null;
+  private closing: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly create: (appKey: string, options: Options) => Pusher = (key, options) => new Pusher(key, options)) {
     super();
@@ -39,6 +40,7 @@ export class PusherRealtimeClient extends RealtimeCore {
       this.connect();
       return;
     }
+    this.cancelClosing();
     this.pusher?.disconnect();
     Pusher.logToConsole = false;
     Pusher.log = settings.logging ? (message: unknown) => debugLog(`pusher: ${String(message).slice(0, 300)}`) : () => {};
@@ -69,11 +71,26 @@ export class PusherRealtimeClient extends RealtimeCore {
   }
 
   connect(): void {
+    this.cancelClosing();
     this.pusher?.connect();
   }
 
+  // pusher-js puts every frame on a zero-delay timer, so a close made at once would come
+  // before the unsubscribe that a page sends as it leaves, and the browser would complain of
+  // a send on a closed socket; the close waits behind those frames, and a page that connects
+  // meanwhile keeps the connection.
   disconnect(): void {
-    this.pusher?.disconnect();
+    this.cancelClosing();
+    const pusher = this.pusher;
+    this.closing = setTimeout(() => {
+      this.closing = null;
+      pusher?.disconnect();
+    }, 0);
+  }
+
+  private cancelClosing(): void {
+    if (this.closing) clearTimeout(this.closing);
+    this.closing = null;
   }
 
   private channel(name: string): Channel | null {
