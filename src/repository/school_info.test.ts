@@ -141,14 +141,9 @@ describe('contacts', () => {
     ]);
   });
 
-  it('sends nothing without a branch and keeps its spinner', async () => {
-    const restore = setBlocErrorHook(() => undefined);
-    try {
-      expect(await run(new ContactBloc(), [new GetContact(null, '1')])).toEqual([new ContactLoading()]);
-      expect(school.current.requests).toEqual([]);
-    } finally {
-      restore();
-    }
+  it('sends nothing without a branch and ends with an empty list', async () => {
+    expect(await run(new ContactBloc(), [new GetContact(null, '1')])).toEqual([new ContactLoading(), new ContactLoaded([])]);
+    expect(school.current.requests).toEqual([]);
   });
 
   it.each(broken)('gives an empty list for %s', async (_, mode) => {

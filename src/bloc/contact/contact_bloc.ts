@@ -10,8 +10,12 @@ export class ContactBloc extends Bloc<ContactEvent, ContactState> {
     super(new ContactInitial());
     this.on(GetContact, async (event, emit) => {
       emit(new ContactLoading());
-      // Without a branch there is nothing to ask for; the spinner stays.
-      if (event.id === null || event.id === undefined) throw new Error('contacts asked for without a branch');
+      // Without a branch there is nothing to ask for: the list ends empty rather than
+      // leaving its spinner up for good.
+      if (event.id === null || event.id === undefined) {
+        emit(new ContactLoaded([]));
+        return;
+      }
       const contacts = await this.contactRepository.getcontact(event.id, event.page);
       emit(new ContactLoaded(contacts ?? []));
     });
