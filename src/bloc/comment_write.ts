@@ -13,3 +13,10 @@ export async function writeComment<S>(
   const record = await request();
   emit(record ? states.done(record) : states.failed());
 }
+
+type Authored = { deviceId: string | null; activatedTypeId: string | null; guardianTypeId: string | null; comments: string };
+
+/** The author and text of a comment event, in the order the comment calls take them. */
+export function authorAndText(event: Authored) {
+  return [event.deviceId, event.activatedTypeId, event.guardianTypeId, event.comments] as const;
+}

@@ -2,7 +2,7 @@ import { Bloc } from '../../lib/bloc';
 import type { JsonMap } from '../../lib/json';
 import type { UserModel } from '../../model/UserModel';
 import { SendCommentPrivateRepository, SendCommentRepository } from '../../repository/comment';
-import { writeComment } from '../comment_write';
+import { authorAndText, writeComment } from '../comment_write';
 import { SendComment, SendCommentPrivate, type SendcommentEvent } from './sendcomment_event';
 import { SendcommentInitial, SendCommentFailed, SendCommentSended, SendCommentSending, type SendcommentState } from './sendcomment_state';
 
@@ -23,28 +23,13 @@ export class SendcommentBloc extends Bloc<SendcommentEvent, SendcommentState> {
     // The comment type is always "1" on the wire, so the event's own is not passed on.
     this.on(SendComment, (event, emit) =>
       writeComment(emit, states(event.comments), () =>
-        this.sendCommentRepository.sendComment(
-          event.homeworkId,
-          event.deviceId,
-          event.activatedTypeId,
-          event.guardianTypeId,
-          event.comments,
-          event.referenceId,
-          this.user.bearer,
-        ),
+        this.sendCommentRepository.sendComment(event.homeworkId, ...authorAndText(event), event.referenceId, this.user.bearer),
       ),
     );
 
     this.on(SendCommentPrivate, (event, emit) =>
       writeComment(emit, states(event.comments), () =>
-        this.sendCommentPrivateRepository.sendCommentPrivate(
-          event.studentHomeworkId,
-          event.deviceId,
-          event.activatedTypeId,
-          event.guardianTypeId,
-          event.comments,
-          this.user.bearer,
-        ),
+        this.sendCommentPrivateRepository.sendCommentPrivate(event.studentHomeworkId, ...authorAndText(event), this.user.bearer),
       ),
     );
   }

@@ -2,7 +2,7 @@ import { Bloc } from '../../lib/bloc';
 import type { JsonMap } from '../../lib/json';
 import type { UserModel } from '../../model/UserModel';
 import { UpdateCommentPrivateRepository, UpdateCommentRepository } from '../../repository/comment';
-import { writeComment } from '../comment_write';
+import { authorAndText, writeComment } from '../comment_write';
 import { UpdateComment, UpdateCommentPrivate, type UpdatecommentEvent } from './updatecomment_event';
 import { UpdateCommentFailed, UpdatecommentInitial, UpdateCommentUpdated, UpdateCommentUpdating, type UpdatecommentState } from './updatecomment_state';
 
@@ -22,16 +22,7 @@ export class UpdatecommentBloc extends Bloc<UpdatecommentEvent, UpdatecommentSta
       (repository: UpdateCommentRepository | UpdateCommentPrivateRepository) =>
       (event: UpdateComment | UpdateCommentPrivate, emit: (state: UpdatecommentState) => void) =>
         writeComment(emit, states, () =>
-          repository.updateComment(
-            event.commentId,
-            event.homeworkId,
-            event.deviceId,
-            event.activatedTypeId,
-            event.guardianTypeId,
-            event.comments,
-            event.referenceId,
-            this.user.bearer,
-          ),
+          repository.updateComment(event.commentId, event.homeworkId, ...authorAndText(event), event.referenceId, this.user.bearer),
         );
 
     this.on(UpdateComment, handle(this.updateCommentRepository));
