@@ -1,8 +1,45 @@
 // The card lists and card assignments of students, guardians and staff run the same
 // steps with their own event and state classes; the steps live here once.
 import type { Emitter } from '../lib/bloc';
+import type { EquatableBase } from '../lib/equatable_classes';
 import { textForm, type JsonMap } from '../lib/json';
 import type { CardList } from '../repository/card_people';
+
+/** The state of a loaded card list; `data` is null when the answer held no list. */
+export function cardListLoaded(Base: EquatableBase) {
+  abstract class CardListLoaded extends Base {
+    constructor(
+      readonly data: JsonMap[] | null,
+      readonly mediaUrl: string | null,
+    ) {
+      super();
+    }
+
+    override get props(): readonly unknown[] {
+      return [this.data, this.mediaUrl];
+    }
+  }
+  return CardListLoaded;
+}
+
+/** The load event of a card list that pages (students and guardians). */
+export function cardPageLoad(Base: EquatableBase) {
+  abstract class CardPageLoad extends Base {
+    constructor(
+      readonly branchId: string,
+      readonly search: string,
+      readonly page: number,
+      readonly perPage: number,
+    ) {
+      super();
+    }
+
+    override get props(): readonly unknown[] {
+      return [this.branchId, this.search, this.page, this.perPage];
+    }
+  }
+  return CardPageLoad;
+}
 
 /** A list load: the working state, then its result, an empty list when the request failed. */
 export async function loadCardList<S>(

@@ -1,4 +1,5 @@
 import { Equatable } from '../../lib/equality';
+import { withMessage } from '../../lib/equatable_classes';
 
 export abstract class AssigncardState extends Equatable {}
 
@@ -6,22 +7,6 @@ export class AssigncardInitial extends AssigncardState {}
 
 export class Assigningcard extends AssigncardState {}
 
-export class AssigncardSuccessful extends AssigncardState {
-  constructor(readonly message: string | null) {
-    super();
-  }
+export class AssigncardSuccessful extends withMessage<string | null>(AssigncardState) {}
 
-  override get props() {
-    return [this.message];
-  }
-}
-
-export class AssigncardFailed extends AssigncardState {
-  constructor(readonly message: string | null) {
-    super();
-  }
-
-  override get props() {
-    return [this.message];
-  }
-}
+export class AssigncardFailed extends withMessage<string | null>(AssigncardState) {}

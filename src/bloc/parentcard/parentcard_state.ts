@@ -1,4 +1,5 @@
 import { Equatable } from '../../lib/equality';
+import { withMessage } from '../../lib/equatable_classes';
 
 export abstract class ParentCardState extends Equatable {}
 
@@ -6,22 +7,6 @@ export class ParentCardInitial extends ParentCardState {}
 
 export class AssigningParentCard extends ParentCardState {}
 
-export class AssignParentCardSuccessful extends ParentCardState {
-  constructor(readonly message: string | null) {
-    super();
-  }
+export class AssignParentCardSuccessful extends withMessage<string | null>(ParentCardState) {}
 
-  override get props() {
-    return [this.message];
-  }
-}
-
-export class AssignParentCardFailed extends ParentCardState {
-  constructor(readonly message: string | null) {
-    super();
-  }
-
-  override get props() {
-    return [this.message];
-  }
-}
+export class AssignParentCardFailed extends withMessage<string | null>(ParentCardState) {}

@@ -1,6 +1,8 @@
 import { Bloc } from '../../lib/bloc';
+import type { JsonMap } from '../../lib/json';
 import type { UserModel } from '../../model/UserModel';
 import { SendCommentPrivateRepository, SendCommentRepository } from '../../repository/comment';
+import { authorAndText, writeComment } from '../comment_write';
 import { SendComment, SendCommentPrivate, type SendcommentEvent } from './sendcomment_event';
 import { SendcommentInitial, SendCommentFailed, SendCommentSended, SendCommentSending, type SendcommentState } from './sendcomment_state';
 
@@ -11,32 +13,24 @@ export class SendcommentBloc extends Bloc<SendcommentEvent, SendcommentState> {
   constructor(readonly user: UserModel) {
     super(new SendcommentInitial());
 
-    // The comment type is always "1" on the wire, so the event's own is not passed on.
-    this.on(SendComment, async (event, emit) => {
-      emit(new SendCommentSending());
-      const comment = await this.sendCommentRepository.sendComment(
-        event.homeworkId,
-        event.deviceId,
-        event.activatedTypeId,
-        event.guardianTypeId,
-        event.comments,
-        event.referenceId,
-        this.user.bearer,
-      );
-      emit(comment ? new SendCommentSended(comment) : new SendCommentFailed(event.comments));
+    // A failed send keeps the text that was not sent, for another try.
+    const states = (comments: string) => ({
+      working: () => new SendCommentSending(),
+      done: (comment: JsonMap) => new SendCommentSended(comment),
+      failed: () => new SendCommentFailed(comments),
     });
 
-    this.on(SendCommentPrivate, async (event, emit) => {
-      emit(new SendCommentSending());
-      const comment = await this.sendCommentPrivateRepository.sendCommentPrivate(
-        event.studentHomeworkId,
-        event.deviceId,
-        event.activatedTypeId,
-        event.guardianTypeId,
-        event.comments,
-        this.user.bearer,
-      );
-      emit(comment ? new SendCommentSended(comment) : new SendCommentFailed(event.comments));
-    });
+    // The comment type is always "1" on the wire, so the event's own is not passed on.
+    this.on(SendComment, (event, emit) =>
+      writeComment(emit, states(event.comments), () =>
+        this.sendCommentRepository.sendComment(event.homeworkId, ...authorAndText(event), event.referenceId, this.user.bearer),
+      ),
+    );
+
+    this.on(SendCommentPrivate, (event, emit) =>
+      writeComment(emit, states(event.comments), () =>
+        this.sendCommentPrivateRepository.sendCommentPrivate(event.studentHomeworkId, ...authorAndText(event), this.user.bearer),
+      ),
+    );
   }
 }

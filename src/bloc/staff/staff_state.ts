@@ -1,5 +1,5 @@
 import { Equatable } from '../../lib/equality';
-import type { JsonMap } from '../../lib/json';
+import { cardListLoaded } from '../card_activation';
 
 export abstract class StaffState extends Equatable {}
 
@@ -7,16 +7,4 @@ export class StaffInitial extends StaffState {}
 
 export class StaffLoading extends StaffState {}
 
-export class StaffLoaded extends StaffState {
-  constructor(
-    /** Null when the answer held no list. */
-    readonly data: JsonMap[] | null,
-    readonly mediaUrl: string | null,
-  ) {
-    super();
-  }
-
-  override get props() {
-    return [this.data, this.mediaUrl];
-  }
-}
+export class StaffLoaded extends cardListLoaded(StaffState) {}

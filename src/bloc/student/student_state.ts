@@ -1,5 +1,5 @@
 import { Equatable } from '../../lib/equality';
-import type { JsonMap } from '../../lib/json';
+import { cardListLoaded } from '../card_activation';
 
 export abstract class StudentState extends Equatable {}
 
@@ -7,16 +7,4 @@ export class StudentInitial extends StudentState {}
 
 export class StudentLoading extends StudentState {}
 
-export class StudentLoaded extends StudentState {
-  constructor(
-    /** Null when the answer held no list. */
-    readonly data: JsonMap[] | null,
-    readonly mediaUrl: string | null,
-  ) {
-    super();
-  }
-
-  override get props() {
-    return [this.data, this.mediaUrl];
-  }
-}
+export class StudentLoaded extends cardListLoaded(StudentState) {}

@@ -1,4 +1,5 @@
 import { Equatable } from '../../lib/equality';
+import { withMessage } from '../../lib/equatable_classes';
 
 export abstract class StudentCardState extends Equatable {}
 
@@ -6,22 +7,6 @@ export class StudentCardInitial extends StudentCardState {}
 
 export class AssigningStudentCard extends StudentCardState {}
 
-export class AssignStudentCardSuccessful extends StudentCardState {
-  constructor(readonly message: string | null) {
-    super();
-  }
+export class AssignStudentCardSuccessful extends withMessage<string | null>(StudentCardState) {}
 
-  override get props() {
-    return [this.message];
-  }
-}
-
-export class AssignStudentCardFailed extends StudentCardState {
-  constructor(readonly message: string | null) {
-    super();
-  }
-
-  override get props() {
-    return [this.message];
-  }
-}
+export class AssignStudentCardFailed extends withMessage<string | null>(StudentCardState) {}

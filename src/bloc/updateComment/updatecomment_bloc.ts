@@ -1,6 +1,8 @@
 import { Bloc } from '../../lib/bloc';
+import type { JsonMap } from '../../lib/json';
 import type { UserModel } from '../../model/UserModel';
 import { UpdateCommentPrivateRepository, UpdateCommentRepository } from '../../repository/comment';
+import { authorAndText, writeComment } from '../comment_write';
 import { UpdateComment, UpdateCommentPrivate, type UpdatecommentEvent } from './updatecomment_event';
 import { UpdateCommentFailed, UpdatecommentInitial, UpdateCommentUpdated, UpdateCommentUpdating, type UpdatecommentState } from './updatecomment_state';
 
@@ -11,21 +13,17 @@ export class UpdatecommentBloc extends Bloc<UpdatecommentEvent, UpdatecommentSta
   constructor(readonly user: UserModel) {
     super(new UpdatecommentInitial());
 
-    const handle = (repository: UpdateCommentRepository | UpdateCommentPrivateRepository) =>
-      async (event: UpdateComment | UpdateCommentPrivate, emit: (state: UpdatecommentState) => void) => {
-        emit(new UpdateCommentUpdating());
-        const result = await repository.updateComment(
-          event.commentId,
-          event.homeworkId,
-          event.deviceId,
-          event.activatedTypeId,
-          event.guardianTypeId,
-          event.comments,
-          event.referenceId,
-          this.user.bearer,
+    const states = {
+      working: () => new UpdateCommentUpdating(),
+      done: (result: JsonMap) => new UpdateCommentUpdated(result),
+      failed: () => new UpdateCommentFailed(),
+    };
+    const handle =
+      (repository: UpdateCommentRepository | UpdateCommentPrivateRepository) =>
+      (event: UpdateComment | UpdateCommentPrivate, emit: (state: UpdatecommentState) => void) =>
+        writeComment(emit, states, () =>
+          repository.updateComment(event.commentId, event.homeworkId, ...authorAndText(event), event.referenceId, this.user.bearer),
         );
-        emit(result ? new UpdateCommentUpdated(result) : new UpdateCommentFailed());
-      };
 
     this.on(UpdateComment, handle(this.updateCommentRepository));
     this.on(UpdateCommentPrivate, handle(this.updateCommentPrivateRepository));
