@@ -7,7 +7,7 @@ import { SendCommentPrivate } from '../../../bloc/sendComment/sendcomment_event'
 import type { UserModel } from '../../../model/UserModel';
 import { RowProfiler } from '../../widgets/row_profiler';
 import { mergeFlat, rowKey } from './comment_records';
-import { CommentThread, type ThreadSpec, type TileProps } from './comment_thread';
+import { CommentThread, type ThreadSettings, type TileProps } from './comment_thread';
 import { Avatar, CommentBubble, TimeAgo } from './comment_views';
 
 /** One comment of a private thread: no replies are shown, whatever the record holds. */
@@ -35,7 +35,7 @@ export function PrivateCommentPage(props: Props) {
 }
 
 export function PrivateCommentPageBody({ studentHomeworkId, homeworkId, user }: Props) {
-  const spec: ThreadSpec = {
+  const settings: ThreadSettings = {
     kind: 'private',
     title: 'Comment Private',
     heading: 'Private Comment',
@@ -49,7 +49,7 @@ export function PrivateCommentPageBody({ studentHomeworkId, homeworkId, user }: 
     homeworkId,
     Tile: PrivateTile,
   };
-  return <CommentThread user={user} spec={spec} />;
+  return <CommentThread user={user} settings={settings} />;
 }
 
 const styles = StyleSheet.create({

@@ -7,7 +7,7 @@ import { SendComment } from '../../../bloc/sendComment/sendcomment_event';
 import type { UserModel } from '../../../model/UserModel';
 import { RowProfiler } from '../../widgets/row_profiler';
 import { childrenOf, mergeThread, rowKey, shown } from './comment_records';
-import { CommentThread, type ThreadSpec, type TileProps } from './comment_thread';
+import { CommentThread, type ThreadSettings, type TileProps } from './comment_thread';
 import { Avatar, CommentBubble, TimeAgo } from './comment_views';
 
 /** One comment of the public thread, with its reply links and a preview of its newest reply. */
@@ -53,7 +53,7 @@ export function CommentPage({ homeworkId, user }: { homeworkId: string; user: Us
 }
 
 export function CommentPageBody({ homeworkId, user }: { homeworkId: string; user: UserModel }) {
-  const spec: ThreadSpec = {
+  const settings: ThreadSettings = {
     kind: 'public',
     title: 'Comment',
     heading: 'Other Comment this',
@@ -67,7 +67,7 @@ export function CommentPageBody({ homeworkId, user }: { homeworkId: string; user
     Tile: PublicTile,
     repliesRoute: '/comment/reply',
   };
-  return <CommentThread user={user} spec={spec} />;
+  return <CommentThread user={user} settings={settings} />;
 }
 
 

@@ -33,7 +33,7 @@ export type TileProps = {
 };
 
 /** How the public and the private thread differ; everything else they do alike. */
-export type ThreadSpec = {
+export type ThreadSettings = {
   kind: ThreadKind;
   title: string;
   heading: string;
@@ -56,7 +56,7 @@ type Thread = { phase: 'loading' | 'loaded' | 'failed'; list: readonly JsonMap[]
 const panelHeight = 145;
 
 /** A comment thread: the list from the server kept live, the user's own comments editable. */
-export function CommentThread({ user, spec }: { user: UserModel; spec: ThreadSpec }) {
+export function CommentThread({ user, settings }: { user: UserModel; settings: ThreadSettings }) {
   const navigation = useNavigation<Navigation>();
   const overlay = useOverlay();
   const config = useAppConfig();
@@ -68,15 +68,15 @@ export function CommentThread({ user, spec }: { user: UserModel; spec: ThreadSpe
   const deleteId = useRef<string | null>(null);
   const returning = useRef(false);
   const listRef = useRef<FlatList<JsonMap>>(null);
-  const specRef = useRef(spec);
+  const settingsRef = useRef(settings);
   useLayoutEffect(() => {
-    specRef.current = spec;
+    settingsRef.current = settings;
   });
 
   useCommentChannel(
-    commentChannel(spec.channelId),
-    spec.kind,
-    (change, record) => setThread((t) => ({ ...t, list: specRef.current.merge(t.list, change, record) })),
+    commentChannel(settings.channelId),
+    settings.kind,
+    (change, record) => setThread((t) => ({ ...t, list: settingsRef.current.merge(t.list, change, record) })),
     { disconnectOnLeave: true },
   );
 
@@ -98,7 +98,7 @@ export function CommentThread({ user, spec }: { user: UserModel; spec: ThreadSpe
   });
 
   useEffect(() => {
-    getBloc.add(specRef.current.load());
+    getBloc.add(settingsRef.current.load());
   }, [getBloc]);
 
   // Back from the reply or edit page: the thread is read again, as it may have changed there.
@@ -107,7 +107,7 @@ export function CommentThread({ user, spec }: { user: UserModel; spec: ThreadSpe
       navigation.addListener('focus', () => {
         if (!returning.current) return;
         returning.current = false;
-        getBloc.add(specRef.current.load());
+        getBloc.add(settingsRef.current.load());
       }),
     [navigation, getBloc],
   );
@@ -121,8 +121,8 @@ export function CommentThread({ user, spec }: { user: UserModel; spec: ThreadSpe
 
   const onOpenReplies = useCallback(
     (record: JsonMap) => {
-      const route = specRef.current.repliesRoute;
-      if (route) open(route, { comment: record, homeworkId: specRef.current.homeworkId });
+      const route = settingsRef.current.repliesRoute;
+      if (route) open(route, { comment: record, homeworkId: settingsRef.current.homeworkId });
     },
     [open],
   );
@@ -132,16 +132,16 @@ export function CommentThread({ user, spec }: { user: UserModel; spec: ThreadSpe
       if (!isOwn(record)) return;
       openActionPanel(overlay, panelHeight, {
         onEdit: () =>
-          open(specRef.current.editRoute, {
+          open(settingsRef.current.editRoute, {
             comment: typeof record.comments === 'string' ? record.comments : '',
-            homeworkId: specRef.current.homeworkId,
+            homeworkId: settingsRef.current.homeworkId,
             commentId: scalarTextOrNull(record.id) ?? '',
             referenceid: scalarTextOrNull(record.reference_id) ?? '',
           }),
         onDelete: () => {
           deleteId.current = scalarTextOrNull(record.id);
           confirmDelete(overlay, config.primaryDarkColor, () => {
-            if (deleteId.current !== null) deleteBloc.add(specRef.current.remove(deleteId.current));
+            if (deleteId.current !== null) deleteBloc.add(settingsRef.current.remove(deleteId.current));
           });
         },
       });
@@ -149,7 +149,7 @@ export function CommentThread({ user, spec }: { user: UserModel; spec: ThreadSpe
     [overlay, open, config.primaryDarkColor, deleteBloc],
   );
 
-  const Tile = spec.Tile;
+  const Tile = settings.Tile;
   const renderItem = useCallback<ListRenderItem<JsonMap>>(
     ({ item }) => <Tile record={item} onLongPress={onLongPress} onOpenReplies={onOpenReplies} />,
     [Tile, onLongPress, onOpenReplies],
@@ -183,13 +183,13 @@ export function CommentThread({ user, spec }: { user: UserModel; spec: ThreadSpe
     };
   }, [scrollToEnd]);
 
-  const sendText = useCallback((text: string) => sendBloc.add(specRef.current.send(user, text)), [sendBloc, user]);
+  const sendText = useCallback((text: string) => sendBloc.add(settingsRef.current.send(user, text)), [sendBloc, user]);
 
   return (
-    <View style={styles.page} testID={`comment-thread-${spec.kind}`}>
-      <AppBar title={spec.title} />
+    <View style={styles.page} testID={`comment-thread-${settings.kind}`}>
+      <AppBar title={settings.title} />
       <CommentSheet>
-        <Text style={styles.heading}>{spec.heading}</Text>
+        <Text style={styles.heading}>{settings.heading}</Text>
         <View style={styles.area}>
           {thread.phase === 'loading' ? (
             <View style={styles.centre}>
