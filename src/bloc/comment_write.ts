@@ -1,9 +1,9 @@
-// Sending and changing a comment, public or private, run the same steps with their own
-// states; the steps live here once.
+// Sending, changing and deleting a comment, public or private, run the same steps with
+// their own states; the steps live here once.
 import type { Emitter } from '../lib/bloc';
 import type { JsonMap } from '../lib/json';
 
-/** A comment write: the working state, then the record the server answered with, or the failure. */
+/** A comment write: the working state, then the state of the record the server answered with, or the failure. */
 export async function writeComment<S>(
   emit: Emitter<S>,
   states: { working: () => S; done: (record: JsonMap) => S; failed: () => S },

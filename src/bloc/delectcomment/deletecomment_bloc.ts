@@ -2,6 +2,7 @@ import { Bloc } from '../../lib/bloc';
 import { debugLog } from '../../lib/logger';
 import type { UserModel } from '../../model/UserModel';
 import { DeleteCommentPrivateRepository, DeleteCommentRepository } from '../../repository/comment';
+import { writeComment } from '../comment_write';
 import { DeleteComment, DeleteCommentPrivate, type DeletecommentEvent } from './deletecomment_event';
 import { DeleteCommentDeleted, DeleteCommentDeleting, DeleteCommentFailed, DeletecommentInitial, type DeletecommentState } from './deletecomment_state';
 
@@ -12,17 +13,19 @@ export class DeletecommentBloc extends Bloc<DeletecommentEvent, DeletecommentSta
   constructor(readonly user: UserModel) {
     super(new DeletecommentInitial());
 
-    const handle = (repository: DeleteCommentRepository | DeleteCommentPrivateRepository) =>
-      async (event: DeleteComment | DeleteCommentPrivate, emit: (state: DeletecommentState) => void) => {
-        emit(new DeleteCommentDeleting());
-        const records = await repository.deleteComment(event.commentId, this.user.bearer);
-        if (records) {
-          emit(new DeleteCommentDeleted());
-        } else {
-          debugLog('error');
-          emit(new DeleteCommentFailed());
-        }
-      };
+    const states = {
+      working: () => new DeleteCommentDeleting(),
+      done: () => new DeleteCommentDeleted(),
+      // A refused delete keeps logging the bare "error" line the app has always written.
+      failed: () => {
+        debugLog('error');
+        return new DeleteCommentFailed();
+      },
+    };
+    const handle =
+      (repository: DeleteCommentRepository | DeleteCommentPrivateRepository) =>
+      (event: DeleteComment | DeleteCommentPrivate, emit: (state: DeletecommentState) => void) =>
+        writeComment(emit, states, () => repository.deleteComment(event.commentId, this.user.bearer));
 
     this.on(DeleteComment, handle(this.deleteCommentRepository));
     this.on(DeleteCommentPrivate, handle(this.deleteCommentPrivateRepository));
