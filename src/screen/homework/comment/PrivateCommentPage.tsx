@@ -1,5 +1,4 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { DeleteCommentPrivate } from '../../../bloc/delectcomment/deletecomment_event';
 import { PrivateComment } from '../../../bloc/getComment/getcomment_event';
@@ -8,21 +7,13 @@ import type { UserModel } from '../../../model/UserModel';
 import { RowProfiler } from '../../widgets/row_profiler';
 import { mergeFlat, rowKey } from './comment_records';
 import { CommentThread, type ThreadSettings, type TileProps } from './comment_thread';
-import { Avatar, CommentBubble, TimeAgo } from './comment_views';
+import { CommentRow } from './comment_views';
 
 /** One comment of a private thread: no replies are shown, whatever the record holds. */
 const PrivateTile = memo(function PrivateTile({ record, onLongPress }: TileProps) {
   return (
     <RowProfiler id={`comment-${rowKey(record, 0)}`}>
-      <View style={styles.tile} testID="comment-tile">
-        <Avatar uri={record.user_photo} size={45} />
-        <View style={styles.body}>
-          <CommentBubble record={record} onLongPress={() => onLongPress(record)} testID="comment-bubble" />
-          <View style={styles.meta}>
-            <TimeAgo dates={record.dates} />
-          </View>
-        </View>
-      </View>
+      <CommentRow record={record} avatarSize={45} onLongPress={() => onLongPress(record)} testID="comment-tile" bubbleTestID="comment-bubble" />
     </RowProfiler>
   );
 });
@@ -51,9 +42,3 @@ export function PrivateCommentPageBody({ studentHomeworkId, homeworkId, user }: 
   };
   return <CommentThread user={user} settings={settings} />;
 }
-
-const styles = StyleSheet.create({
-  tile: { flexDirection: 'row', gap: 10, alignItems: 'flex-start' },
-  body: { flex: 1, gap: 4 },
-  meta: { flexDirection: 'row', paddingHorizontal: 8 },
-});

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { DeleteComment } from '../../../bloc/delectcomment/deletecomment_event';
 import { GetComment } from '../../../bloc/getComment/getcomment_event';
@@ -8,7 +8,7 @@ import type { UserModel } from '../../../model/UserModel';
 import { RowProfiler } from '../../widgets/row_profiler';
 import { childrenOf, mergeThread, rowKey, shown } from './comment_records';
 import { CommentThread, type ThreadSettings, type TileProps } from './comment_thread';
-import { Avatar, CommentBubble, TimeAgo } from './comment_views';
+import { Avatar, CommentRow } from './comment_views';
 
 /** One comment of the public thread, with its reply links and a preview of its newest reply. */
 const PublicTile = memo(function PublicTile({ record, onLongPress, onOpenReplies }: TileProps) {
@@ -17,32 +17,33 @@ const PublicTile = memo(function PublicTile({ record, onLongPress, onOpenReplies
   const openReplies = () => onOpenReplies(record);
   return (
     <RowProfiler id={`comment-${rowKey(record, 0)}`}>
-      <View style={styles.tile} testID="comment-tile">
-        <Avatar uri={record.user_photo} size={45} />
-        <View style={styles.body}>
-          <CommentBubble record={record} onLongPress={() => onLongPress(record)} testID="comment-bubble" />
-          <View style={styles.meta}>
-            <TimeAgo dates={record.dates} />
-            <Pressable onPress={openReplies} accessibilityRole="button" testID="comment-reply">
-              <Text style={styles.reply}>Reply</Text>
-            </Pressable>
-          </View>
-          {replies.length > 1 && (
-            <Pressable onPress={openReplies} accessibilityRole="button" testID="comment-previous-replies">
-              <Text style={styles.previous}>{`View ${replies.length - 1} previous replies..`}</Text>
-            </Pressable>
-          )}
-          {last && (
-            <Pressable onPress={openReplies} style={styles.preview} accessibilityRole="button" testID="comment-reply-preview">
-              <Avatar uri={last.user_photo} size={27} />
-              <Text numberOfLines={1} ellipsizeMode="tail" style={styles.previewText}>
-                <Text style={styles.bold}>{shown(last.user_name)}</Text>
-                {`  ${shown(last.comments)}`}
-              </Text>
-            </Pressable>
-          )}
-        </View>
-      </View>
+      <CommentRow
+        record={record}
+        avatarSize={45}
+        onLongPress={() => onLongPress(record)}
+        testID="comment-tile"
+        bubbleTestID="comment-bubble"
+        meta={
+          <Pressable onPress={openReplies} accessibilityRole="button" testID="comment-reply">
+            <Text style={styles.reply}>Reply</Text>
+          </Pressable>
+        }
+      >
+        {replies.length > 1 && (
+          <Pressable onPress={openReplies} accessibilityRole="button" testID="comment-previous-replies">
+            <Text style={styles.previous}>{`View ${replies.length - 1} previous replies..`}</Text>
+          </Pressable>
+        )}
+        {last && (
+          <Pressable onPress={openReplies} style={styles.preview} accessibilityRole="button" testID="comment-reply-preview">
+            <Avatar uri={last.user_photo} size={27} />
+            <Text numberOfLines={1} ellipsizeMode="tail" style={styles.previewText}>
+              <Text style={styles.bold}>{shown(last.user_name)}</Text>
+              {`  ${shown(last.comments)}`}
+            </Text>
+          </Pressable>
+        )}
+      </CommentRow>
     </RowProfiler>
   );
 });
@@ -70,11 +71,7 @@ export function CommentPageBody({ homeworkId, user }: { homeworkId: string; user
   return <CommentThread user={user} settings={settings} />;
 }
 
-
 const styles = StyleSheet.create({
-  tile: { flexDirection: 'row', gap: 10, alignItems: 'flex-start' },
-  body: { flex: 1, gap: 4 },
-  meta: { flexDirection: 'row', gap: 16, paddingHorizontal: 8 },
   reply: { fontWeight: 'bold', color: 'grey', fontSize: 12 },
   previous: { fontWeight: 'bold', paddingHorizontal: 8 },
   preview: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 8 },

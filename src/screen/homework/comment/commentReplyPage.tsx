@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useReducer, useRef } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { DeletecommentBloc } from '../../../bloc/delectcomment/deletecomment_bloc';
 import { DeleteComment } from '../../../bloc/delectcomment/deletecomment_event';
@@ -17,7 +17,7 @@ import { snackColors, useOverlay } from '../../widgets/dialogs';
 import { RowProfiler } from '../../widgets/row_profiler';
 import { scalarTextOrNull } from '../../../lib/record';
 import { addReply, childrenOf, isOwn, mergeReplies, removeReply, rowKey } from './comment_records';
-import { Avatar, CommentBubble, CommentInput, CommentSheet, type CommentInputHandle, SheetHeader, TimeAgo, confirmDelete, openActionPanel } from './comment_views';
+import { CommentInput, CommentRow, CommentSheet, type CommentInputHandle, SheetHeader, confirmDelete, openActionPanel } from './comment_views';
 import { commentChannel, useCommentChannel } from './use_comment_channel';
 
 const panelHeight = 115;
@@ -45,31 +45,13 @@ export function CommentReply({ comment, user }: Props) {
 const ReplyRow = memo(function ReplyRow({ record, onLongPress }: { record: JsonMap; onLongPress: (record: JsonMap) => void }) {
   return (
     <RowProfiler id={`reply-${rowKey(record, 0)}`}>
-      <View style={styles.reply} testID="reply-row">
-        <Avatar uri={record.user_photo} size={40} />
-        <View style={styles.body}>
-          <CommentBubble record={record} onLongPress={() => onLongPress(record)} testID="reply-bubble" />
-          <View style={styles.meta}>
-            <TimeAgo dates={record.dates} />
-          </View>
-        </View>
-      </View>
+      <CommentRow record={record} avatarSize={40} onLongPress={() => onLongPress(record)} style={styles.reply} testID="reply-row" bubbleTestID="reply-bubble" />
     </RowProfiler>
   );
 });
 
 function Parent({ record }: { record: JsonMap }) {
-  return (
-    <View style={styles.parent} testID="reply-parent">
-      <Avatar uri={record.user_photo} size={45} />
-      <View style={styles.body}>
-        <CommentBubble record={record} />
-        <View style={styles.meta}>
-          <TimeAgo dates={record.dates} />
-        </View>
-      </View>
-    </View>
-  );
+  return <CommentRow record={record} avatarSize={45} style={styles.parent} testID="reply-parent" />;
 }
 
 export function CommentReplyBody({ comment, user, changed }: Props & { version: number; changed: () => void }) {
@@ -153,9 +135,7 @@ export function CommentReplyBody({ comment, user, changed }: Props & { version: 
 }
 
 const styles = StyleSheet.create({
-  parent: { flexDirection: 'row', gap: 10, alignItems: 'flex-start', marginBottom: 12 },
-  reply: { flexDirection: 'row', gap: 10, alignItems: 'flex-start', marginLeft: 55 },
-  body: { flex: 1, gap: 4 },
-  meta: { flexDirection: 'row', paddingHorizontal: 8 },
+  parent: { marginBottom: 12 },
+  reply: { marginLeft: 55 },
   list: { padding: 12, gap: 12 },
 });

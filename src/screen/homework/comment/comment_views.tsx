@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { JsonMap } from '../../../lib/json';
@@ -44,6 +44,36 @@ export function CommentBubble({ record, onLongPress, testID }: { record: JsonMap
 
 export function TimeAgo({ dates }: { dates: unknown }) {
   return <Text style={styles.time}>{timeAgo(dates)}</Text>;
+}
+
+type RowProps = {
+  record: JsonMap;
+  avatarSize: number;
+  onLongPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  bubbleTestID?: string;
+  /** Links after the time, on its line. */
+  meta?: ReactNode;
+  /** What the row shows under the time. */
+  children?: ReactNode;
+};
+
+/** One comment as every thread lays it out: the writer's picture beside the bubble, the time below. */
+export function CommentRow({ record, avatarSize, onLongPress, style, testID, bubbleTestID, meta, children }: RowProps) {
+  return (
+    <View style={[styles.row, style]} testID={testID}>
+      <Avatar uri={record.user_photo} size={avatarSize} />
+      <View style={styles.rowBody}>
+        <CommentBubble record={record} onLongPress={onLongPress} testID={bubbleTestID} />
+        <View style={styles.meta}>
+          <TimeAgo dates={record.dates} />
+          {meta}
+        </View>
+        {children}
+      </View>
+    </View>
+  );
 }
 
 /**
@@ -197,6 +227,9 @@ const styles = StyleSheet.create({
   type: { fontSize: 12, color: commentColors.lightPrimary },
   text: { textAlign: 'left', marginTop: 2 },
   time: { color: 'grey', fontSize: 12 },
+  row: { flexDirection: 'row', gap: 10, alignItems: 'flex-start' },
+  rowBody: { flex: 1, gap: 4 },
+  meta: { flexDirection: 'row', gap: 16, paddingHorizontal: 8 },
   inputRow: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 10, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#BDBDBD' },
   field: {
     flex: 1,
