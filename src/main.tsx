@@ -20,7 +20,6 @@ import {
   AuthenticationUninitialized,
   type AuthenticationState,
 } from './bloc/authentication/authentication_state';
-import { isLanguageReady } from './bloc/language/language_state';
 import { NoServerSelected, ServerLoaded } from './bloc/server/server_state';
 import { useBlocListener, useBlocState } from './lib/bloc_react';
 import { routeArgs, type Navigation } from './lib/navigation';
@@ -103,14 +102,10 @@ function AuthenticationBuilder() {
     else if (state instanceof AppLoaded) authBloc.add(new Auth());
   }, [authBloc, state]);
   if (state instanceof AuthenticationAuthenticated || state instanceof AuthenticationUnauthenticated) {
-    return <LanguageBuilder />;
+    // The landing screen shows the splash page itself until the language is ready.
+    return <LandingScreen />;
   }
   return <SplashPage />;
-}
-
-function LanguageBuilder() {
-  const state = useBlocState(useLanguageBloc());
-  return isLanguageReady(state) ? <LandingScreen /> : <SplashPage />;
 }
 
 const Stack = createNativeStackNavigator();

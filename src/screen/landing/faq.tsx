@@ -12,6 +12,7 @@ import { raised } from '../../resource/shadows';
 import { AppBar } from '../widgets/app_bar';
 import { HtmlView } from '../widgets/html_view';
 import { useLocale } from '../widgets/use_locale';
+import { itemKey } from './landing_sections';
 
 // A question item keeps its question where other items keep their logo.
 const QuestionCard = memo(function QuestionCard({ item }: { item: LandingPageItem }) {
@@ -24,7 +25,6 @@ const QuestionCard = memo(function QuestionCard({ item }: { item: LandingPageIte
   );
 });
 
-const questionKey = (item: LandingPageItem, index: number) => `${scalarText(member(item, 'acp_id'))}:${index}`;
 const renderQuestion: ListRenderItem<LandingPageItem> = ({ item }) => <QuestionCard item={item} />;
 
 function loadingQuestions(): FAQBloc {
@@ -41,7 +41,7 @@ export function FAQScreen() {
     <View style={styles.screen} testID="faq-screen">
       <AppBar title={locale.translate('FAQ')} titleStyle={face('arial')} />
       {state instanceof FAQLoaded ? (
-        <FlatList data={state.data} renderItem={renderQuestion} keyExtractor={questionKey} testID="faq-list" />
+        <FlatList data={state.data} renderItem={renderQuestion} keyExtractor={itemKey} testID="faq-list" />
       ) : (
         <ActivityIndicator style={styles.centre} size="large" />
       )}

@@ -24,6 +24,19 @@ describe('LandingScreen', () => {
     expect(await screen.findByText('Small groups')).toBeOnTheScreen();
   });
 
+  it('lists the news from "View all", asking for the first page once', async () => {
+    const app = await renderApp({ servers: [serverEntry(school.current)] });
+    await waitFor(() => expect(screen.getByTestId('landing-news')).toBeOnTheScreen());
+    const newsRequests = () => school.current.requests.filter((r) => r.url.startsWith('/api/v2/news?')).length;
+    const before = newsRequests();
+    await act(async () => fireEvent.press(screen.getByText('View all')));
+    await app.settle();
+    expect(app.routeNames()).toEqual(['/', '/news']);
+    expect(await screen.findByTestId('news-list')).toBeOnTheScreen();
+    expect(screen.getAllByTestId('news-row').length).toBeGreaterThan(0);
+    expect(newsRequests() - before).toBe(1);
+  });
+
   it('leaves out the item sections whose requests fail, and keeps the rest', async () => {
     school.current.misbehave('/api/v2/landing-page', 'non-json');
     await renderApp({ servers: [serverEntry(school.current)] });

@@ -10,8 +10,6 @@ import { LoadAccreditation, LoadAward, LoadMainProgram, LoadPartner } from '../.
 import { AccreditationBloc, AwardBloc, MainProgramBloc, PartnerBloc, type LandingItemBloc } from '../../bloc/landing_page/landing_item_bloc';
 import type { LandingItemEvent } from '../../bloc/landing_page/landing_item_event';
 import { isLanguageReady } from '../../bloc/language/language_state';
-import { NewsBloc } from '../../bloc/news/news_bloc';
-import { GetNews } from '../../bloc/news/news_event';
 import { buildSettings } from '../../config/build_settings';
 import { useBlocState, useScreenBloc } from '../../lib/bloc_react';
 import { debugLog, errorText } from '../../lib/logger';
@@ -24,7 +22,7 @@ import { AppBar } from '../widgets/app_bar';
 import { BottomNavigationBar } from '../widgets/bottomnavbar';
 import { BranchBlocScope, BranchesList, loadingBranches } from '../widgets/branch_list';
 import { ButtonwithIcon } from '../widgets/iconbutton';
-import { News, NewsBlocScope } from '../widgets/news';
+import { loadingNews, News, NewsBlocScope } from '../widgets/news';
 import { MySlider } from '../widgets/slider';
 import { SvgIcon } from '../widgets/svg_icon';
 import { useLocale } from '../widgets/use_locale';
@@ -36,12 +34,6 @@ const faqPicture = require('../../../assets/img/6640228_preview.png') as number;
 
 function loading<B extends LandingItemBloc>(bloc: B, event: LandingItemEvent): B {
   bloc.add(event);
-  return bloc;
-}
-
-function loadingNews(): NewsBloc {
-  const bloc = new NewsBloc();
-  bloc.add(new GetNews('1', '1'));
   return bloc;
 }
 

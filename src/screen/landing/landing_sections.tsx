@@ -22,7 +22,8 @@ export function logoOf(item: unknown): string | null {
   return typeof logo === 'string' && logo !== '' ? logo : null;
 }
 
-const itemKey = (item: LandingPageItem, index: number) => `${scalarText(member(item, 'acp_id'))}:${index}`;
+/** The key of an item's row: its id, and its place for items that share one. */
+export const itemKey = (item: LandingPageItem, index: number) => `${scalarText(member(item, 'acp_id'))}:${index}`;
 
 /** The items of a section once it has some; a spinner while it loads; otherwise nothing at all. */
 function useItems(bloc: LandingItemBloc): LandingPageItem[] | 'loading' | null {

@@ -1,10 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useEffect } from 'react';
+import { memo, useCallback } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { NewsBloc } from '../../bloc/news/news_bloc';
-import { GetNews } from '../../bloc/news/news_event';
 import { NewsLoaded } from '../../bloc/news/news_state';
 import { useBlocState } from '../../lib/bloc_react';
 import { formatYMMMd } from '../../lib/date_patterns';
@@ -15,7 +13,7 @@ import { face } from '../../resource/fonts';
 import { raised } from '../../resource/shadows';
 import { AppBar } from '../widgets/app_bar';
 import { CachedImage } from '../widgets/cached_image';
-import { hasPicture, NewsBlocScope, newsKey } from '../widgets/news';
+import { hasPicture, loadingNews, NewsBlocScope, newsKey } from '../widgets/news';
 import { useLocale } from '../widgets/use_locale';
 
 const ErrorIcon = () => <MaterialCommunityIcons name="image-broken-variant" size={32} color="grey" />;
@@ -42,14 +40,10 @@ const NewsRow = memo(function NewsRow({ news, onOpen }: { news: NewsRecord; onOp
   );
 });
 
-/** The first page of news as a list. */
+/** The first page of news as a list, from the news bloc provided above it. */
 export function GetNewsList() {
-  const bloc = NewsBlocScope.use();
-  const state = useBlocState(bloc);
+  const state = useBlocState(NewsBlocScope.use());
   const navigation = useNavigation<Navigation>();
-  useEffect(() => {
-    bloc.add(new GetNews('1', '1'));
-  }, [bloc]);
   const open = useCallback((news: NewsRecord) => pushNamed(navigation, '/news/detail', { news }), [navigation]);
   const renderItem = useCallback<ListRenderItem<NewsRecord>>(({ item }) => <NewsRow news={item} onOpen={open} />, [open]);
   if (!(state instanceof NewsLoaded)) return <ActivityIndicator style={styles.centre} size="large" />;
@@ -62,7 +56,7 @@ export function NewsPage() {
   return (
     <View style={styles.screen} testID="news-page">
       <AppBar title={locale.translate('News')} />
-      <NewsBlocScope.Provider create={() => new NewsBloc()}>
+      <NewsBlocScope.Provider create={loadingNews}>
         <GetNewsList />
       </NewsBlocScope.Provider>
     </View>

@@ -46,6 +46,8 @@ export function branchLogoAddress(value: unknown): string {
   return scalarText(value).replace(/(^|\/)null(?=$|[?#])/, '$1');
 }
 
+const branchKey = (branch: Branch, index: number) => `${scalarText(branch.branch_id)}:${index}`;
+
 /** A dense row with a title and a forward arrow; a tap anywhere runs `onTap`. */
 export const BuildList = memo(function BuildList({ title, onTap }: { title: string; onTap: () => void }) {
   return (
@@ -67,7 +69,7 @@ export function BranchesList() {
     <View style={styles.section} testID="landing-branches">
       <Text style={[styles.heading, face('Lucida')]}>{locale.translate('Our branches')}</Text>
       {state.branches.slice(0, 5).map((branch, index) => (
-        <View key={`${scalarText(branch.branch_id)}:${index}`}>
+        <View key={branchKey(branch, index)}>
           <BuildList
             title={branchTitle(branch, locale.languageCode)}
             onTap={() => pushNamed(navigation, '/schoolcontact', contactArgs(branch))}
@@ -111,8 +113,6 @@ const BranchCard = memo(function BranchCard({ branch, languageCode, nameColor, o
     </Pressable>
   );
 });
-
-const branchKey = (branch: Branch, index: number) => `${scalarText(branch.branch_id)}:${index}`;
 
 /** Every branch as a card; it loads them with a state holder of its own. */
 export function BranchList() {

@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
-import { isMap, type JsonMap } from '../../lib/json';
+import { decodeJson, isMap, type JsonMap } from '../../lib/json';
 import { pushMessageStream, type MessageData } from '../../repository/message';
 import { ErrorBoundary } from './error_boundary';
 import { HtmlView } from './html_view';
@@ -15,7 +15,7 @@ function entry(data: MessageData, key: string): JsonMap | null {
   if (isMap(value)) return value;
   if (typeof value === 'string') {
     try {
-      const parsed: unknown = JSON.parse(value);
+      const parsed = decodeJson(value);
       if (isMap(parsed)) return parsed;
     } catch {
       return null;

@@ -2,7 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { NewsBloc } from '../../bloc/news/news_bloc';
+import { NewsBloc } from '../../bloc/news/news_bloc';
+import { GetNews } from '../../bloc/news/news_event';
 import { NewsLoaded, NewsLoading } from '../../bloc/news/news_state';
 import { blocScope, useBlocState } from '../../lib/bloc_react';
 import { formatYMMMd } from '../../lib/date_patterns';
@@ -17,6 +18,13 @@ import { useLocale } from './use_locale';
 
 /** The news state holder that a screen provides to the news views below it. */
 export const NewsBlocScope = blocScope<NewsBloc>('NewsBloc');
+
+/** A news bloc that has been asked for the first page of the school's news. */
+export function loadingNews(): NewsBloc {
+  const bloc = new NewsBloc();
+  bloc.add(new GetNews('1', '1'));
+  return bloc;
+}
 
 /** A picture address that the server gives when there is one: neither null nor empty. */
 export function hasPicture(value: unknown): boolean {
