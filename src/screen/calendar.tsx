@@ -6,7 +6,7 @@ import { CalendarBloc } from '../bloc/calendar/calendar_bloc';
 import { LoadCalendar } from '../bloc/calendar/calendar_event';
 import { CalendarLoaded, type CalendarState } from '../bloc/calendar/calendar_state';
 import { useBlocState, useScreenBloc } from '../lib/bloc_react';
-import { englishMonths, parseIsoDateTime, sameDay, startOfDay, twoDigits } from '../lib/date_patterns';
+import { englishMonths, lastDayOfMonth, parseIsoDateTime, sameDay, startOfDay, twoDigits } from '../lib/date_patterns';
 import { textForm, type JsonMap } from '../lib/json';
 import type { UserModel } from '../model/UserModel';
 import { useAppConfig } from '../resource/app_config';
@@ -56,7 +56,7 @@ export function entryDays(entry: Entry): { text: string; wide: boolean } {
 /** The dots of each day of a month: one per kind, in the order of the entries. */
 export function dayDots(entries: readonly Entry[], year: number, month: number): Map<number, string[]> {
   const dots = new Map<number, string[]>();
-  const last = new Date(year, month, 0).getDate();
+  const last = lastDayOfMonth(year, month);
   for (let date = 1; date <= last; date++) {
     const day = new Date(year, month - 1, date);
     const kinds: unknown[] = [];

@@ -209,6 +209,11 @@ describe('campus kiosk', () => {
     expect(shown()).toBe('prompt');
   });
 
+  it('asks for no gates of its own: its gate came from the setup screen', async () => {
+    await openKiosk();
+    expect(requestsTo(gatesPath)).toHaveLength(1);
+  });
+
   it.each([
     ['an accepted card', '04A12B3C', 'student: Sok Pisey (Female)Thank you!'],
     ['a success flag sent as a number', '04C7D8E9', 'student: Lim Dara (Male)Thank you!'],
