@@ -1,7 +1,7 @@
 /**
- * What `npm run bench` measures of the web build in Chromium, with the CPU slowed four
- * times (a mid-range phone): cold starts to the landing screen, and the rows drawn when a
- * page of notifications is appended.
+ * What `npm run bench` measures of a web build in Chromium, with the CPU slowed four times
+ * (a mid-range phone): loads of a fresh profile until the first screen is complete, and the
+ * rows drawn when a page of notifications is appended.
  */
 import { chromium, type Browser, type BrowserContext, type Page, type Route } from 'playwright-core';
 
@@ -19,10 +19,10 @@ export function spread(values: readonly number[]): Spread {
   return { median, min: sorted[0], max: sorted[sorted.length - 1], runs: sorted.length };
 }
 
-/** Opens Chromium with the build's address sent to the server that serves it. */
-export function launch(builtFor: string, servedAt: string): Promise<Browser> {
-  const rule = `MAP ${new URL(builtFor).host} ${new URL(servedAt).host}`;
-  return chromium.launch({ executablePath: chromiumPath(), args: [...chromiumArgs(), `--host-resolver-rules=${rule}`] });
+/** Opens Chromium with each build's address sent to the server that serves it. */
+export function launch(routes: readonly { builtFor: string; servedAt: string }[]): Promise<Browser> {
+  const rules = routes.map(({ builtFor, servedAt }) => `MAP ${new URL(builtFor).host} ${new URL(servedAt).host}`).join(', ');
+  return chromium.launch({ executablePath: chromiumPath(), args: [...chromiumArgs(), `--host-resolver-rules=${rules}`] });
 }
 
 async function slowPage(context: BrowserContext): Promise<Page> {
@@ -32,37 +32,122 @@ async function slowPage(context: BrowserContext): Promise<Page> {
   return page;
 }
 
-const landing = '[data-testid="landing-screen"]';
+// The browser asks for it by itself; a page that names none is sent its document again.
+const isBrowsersOwn = (path: string) => path === '/favicon.ico';
+
+/** A request the page made: when it was sent and when its answer was in, in ms since navigation. */
+export type Fetched = { path: string; sentAt: number; doneAt: number };
+
+export type Load = {
+  /** When the first screen was complete: every part drawn and every request it made answered. */
+  completeAt: number;
+  /** Every request answered by then, oldest first. */
+  fetched: Fetched[];
+};
 
 // The scripts handed to the page are plain text: a function of this file would carry the
 // helpers the TypeScript loader adds to it, which the page does not have.
 
-/** Notes in `window.landingAt` the moment an element matching `selector` is in the page. */
-function landingWatch(selector: string): string {
+/** Notes in `window.benchDrawnAt` the moment an element matches each of `selectors`. */
+function drawnWatch(selectors: readonly string[]): string {
   return `
     new MutationObserver(function (_, observer) {
-      if (!document.querySelector(${JSON.stringify(selector)})) return;
-      window.landingAt = performance.now();
+      var wanted = ${JSON.stringify(selectors)};
+      for (var i = 0; i < wanted.length; i++) if (!document.querySelector(wanted[i])) return;
+      window.benchDrawnAt = performance.now();
       observer.disconnect();
     }).observe(document, { childList: true, subtree: true });`;
 }
 
+const quietMs = 600;
+
 /**
- * Milliseconds from the start of navigation until the landing screen is in the page, in a
- * fresh profile each time (nothing cached, nothing stored).
+ * Loads `url` in a fresh profile (nothing cached, nothing stored) and waits until every
+ * element of `selectors` is drawn and the network has then been quiet for a while: the
+ * pictures, fonts and answers the screen asked for once drawn are part of it. A request
+ * still open when the page has gone quiet (none is expected) would hold the wait until
+ * the timeout.
  */
-export async function coldStarts(browser: Browser, url: string, runs: number): Promise<number[]> {
-  const times: number[] = [];
-  for (let run = 0; run < runs; run++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+export async function load(browser: Browser, url: string, selectors: readonly string[]): Promise<Load> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
     const page = await slowPage(context);
-    await page.addInitScript({ content: landingWatch(landing) });
+    await page.addInitScript({ content: drawnWatch(selectors) });
+    let open = 0;
+    let lastChange = Date.now();
+    const settle = () => {
+      open -= 1;
+      lastChange = Date.now();
+    };
+    page.on('request', () => {
+      open += 1;
+      lastChange = Date.now();
+    });
+    page.on('requestfinished', settle);
+    page.on('requestfailed', settle);
     await page.goto(url);
-    await page.waitForSelector(landing);
-    times.push(await page.evaluate(() => (window as unknown as { landingAt: number }).landingAt));
+    await page.waitForFunction(() => (window as unknown as { benchDrawnAt?: number }).benchDrawnAt !== undefined, null, {
+      timeout: 60_000,
+      polling: 50,
+    });
+    await waitUntil(() => open === 0 && Date.now() - lastChange >= quietMs, 60_000);
+    const seen = await page.evaluate(() => {
+      return {
+        drawnAt: (window as unknown as { benchDrawnAt: number }).benchDrawnAt,
+        fetched: performance
+          .getEntriesByType('resource')
+          .map((entry) => ({ path: new URL(entry.name).pathname, sentAt: entry.startTime, doneAt: (entry as PerformanceResourceTiming).responseEnd })),
+      };
+    });
+    const fetched = seen.fetched.filter((entry) => entry.doneAt > 0 && !isBrowsersOwn(entry.path)).sort((a, b) => a.sentAt - b.sentAt);
+    const completeAt = Math.max(seen.drawnAt, ...fetched.map((entry) => entry.doneAt));
+    return { completeAt, fetched };
+  } finally {
     await context.close();
   }
-  return times;
+}
+
+/**
+ * How many times the page waited for the network after its document, until every element
+ * of `selectors` was drawn and it asked for nothing more. Every request is held; once the
+ * page has asked for nothing new for a while, all that it holds go out together as one
+ * round. Requests that do not wait for each other so fall into one round, whatever order
+ * the page sends them in. The CPU is not slowed here: the wait must outlast the page's work
+ * between two requests of one round.
+ */
+export async function roundTrips(browser: Browser, url: string, selectors: readonly string[]): Promise<number> {
+  const idleMs = 1_000;
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript({ content: drawnWatch(selectors) });
+    const held: Route[] = [];
+    let lastAsked = Date.now();
+    await page.route('**/*', async (route) => {
+      const request = route.request();
+      if (request.isNavigationRequest() || isBrowsersOwn(new URL(request.url()).pathname)) {
+        await route.continue();
+        return;
+      }
+      held.push(route);
+      lastAsked = Date.now();
+    });
+    await page.goto(url, { waitUntil: 'commit' });
+    let rounds = 0;
+    for (;;) {
+      await waitUntil(() => Date.now() - lastAsked >= idleMs, 60_000);
+      if (held.length === 0) break;
+      rounds += 1;
+      const round = held.splice(0);
+      lastAsked = Date.now();
+      await Promise.all(round.map((route) => route.continue()));
+    }
+    const drawn = await page.evaluate(() => (window as unknown as { benchDrawnAt?: number }).benchDrawnAt !== undefined);
+    if (!drawn) throw new Error(`${url}: the first screen was not drawn once the page had stopped asking`);
+    return rounds;
+  } finally {
+    await context.close();
+  }
 }
 
 /**
@@ -172,7 +257,7 @@ export async function appendedRowRenders(browser: Browser, url: string, pages: r
 async function waitUntil(done: () => boolean, timeoutMs = 30_000): Promise<void> {
   const until = Date.now() + timeoutMs;
   while (!done()) {
-    if (Date.now() > until) throw new Error('the page that was waited for was never asked for');
+    if (Date.now() > until) throw new Error('the page never got to what was waited for');
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
 }

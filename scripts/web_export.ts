@@ -31,9 +31,10 @@ export function serverEntry(name: string, url: string): ServerEntry {
 // the bundle, so a build made after another with different settings would carry the old ones.
 // Each combination of settings (and of the config file that reads them) gets its own cache.
 // The directory name is a digest, so no setting is ever written out in the clear.
-function cacheDirFor(env: Env): string {
+function cacheDirFor(env: Env, project: string): string {
   const hash = createHash('sha256');
-  hash.update(readFileSync(join(projectRoot, 'app.config.ts')));
+  hash.update(project);
+  hash.update(readFileSync(project === projectRoot ? join(projectRoot, 'app.config.ts') : join(project, 'app.json')));
   for (const [name, value] of Object.entries(env).sort(([a], [b]) => a.localeCompare(b))) {
     if (name.startsWith(settingPrefix)) hash.update(`\0${name}=${value ?? ''}`);
   }
@@ -65,6 +66,8 @@ export const demoBuild: Env = { PELLMOOR_DEMO: '1' };
 export type ExportOptions = {
   /** Relative to the project root. */
   outputDir: string;
+  /** The app to export, when not this one: a directory with its own entry and app.json, on this project's packages. */
+  project?: string;
   /** The whole environment of the export, build settings included. */
   env: Env;
   /** Keep the exporter's output unless it fails (for exports that run side by side). */
@@ -82,13 +85,13 @@ export class ExportFailed extends Error {
 }
 
 /** Exports the web build into outputDir; resolves when the export has finished. */
-export function exportWeb({ outputDir, env: given, quiet = false, signal }: ExportOptions): Promise<void> {
+export function exportWeb({ outputDir, project = projectRoot, env: given, quiet = false, signal }: ExportOptions): Promise<void> {
   const env = { ...given, ...demoBuild };
-  const cacheDir = cacheDirFor(env);
+  const cacheDir = cacheDirFor(env, project);
   const expo = join(projectRoot, 'node_modules', '.bin', 'expo');
   const stdio: StdioOptions = quiet ? ['ignore', 'pipe', 'pipe'] : ['ignore', 'inherit', 'inherit'];
-  const child = spawn(expo, ['export', '--platform', 'web', '--output-dir', outputDir], {
-    cwd: projectRoot,
+  const child = spawn(expo, ['export', '--platform', 'web', '--output-dir', resolve(projectRoot, outputDir)], {
+    cwd: project,
     env: { ...env, NODE_ENV: 'production', TMPDIR: cacheDir, CI: '1', EXPO_NO_TELEMETRY: '1' },
     stdio,
     signal,
