@@ -3,8 +3,15 @@ const preset = require('jest-expo/jest-preset');
 // SVG icons are imported as source text (see metro/svg-transformer.js), so the asset
 // transforms of the preset must not claim them.
 const withoutSvg = Object.fromEntries(
-  Object.entries(preset.transform).map(([pattern, transformer]) => [pattern.replace('|svg', ''), transformer]),
+  Object.entries(preset.transform).map(([pattern, transformer]) => [pattern.replace('|svg', ''), withDynamicImport(transformer)]),
 );
+
+// The source's `import()` calls (screens loaded on their first visit) become requires.
+function withDynamicImport(transformer) {
+  if (!Array.isArray(transformer) || transformer[0] !== 'babel-jest') return transformer;
+  const [name, options] = transformer;
+  return [name, { ...options, plugins: [...(options.plugins ?? []), require.resolve('./jest/dynamic_import.js')] }];
+}
 
 /** @type {import('jest').Config} */
 module.exports = {

@@ -13,6 +13,14 @@ const settings = Object.keys(process.env)
   .join('\n');
 config.cacheVersion = createHash('sha256').update(settings).digest('hex');
 
+// A module runs when first used rather than when imported: start-up evaluates what the
+// first screen needs, not everything that the modules it imports import.
+const defaultTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await defaultTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
 config.transformer.babelTransformerPath = require.resolve('./metro/svg-transformer.js');
 config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];

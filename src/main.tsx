@@ -6,9 +6,8 @@ import {
   useRoute,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { LogBox, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 
 import { useAuthenticationBloc, useLanguageBloc, useServerBloc } from './bloc/app_blocs';
@@ -23,6 +22,7 @@ import {
 import { NoServerSelected, ServerLoaded } from './bloc/server/server_state';
 import { useBlocListener, useBlocState } from './lib/bloc_react';
 import { routeArgs, type Navigation } from './lib/navigation';
+import { GestureHandlerRootView } from './platform/gesture_root';
 import { exposeRouteOpener } from './platform/route_opener';
 import { useAppConfig } from './resource/app_config';
 import { buildTheme } from './resource/theme';
@@ -116,7 +116,13 @@ function routeScreen(build: Build) {
   return function RouteScreen() {
     const route = useRoute();
     const userRepository = useAuthenticationBloc().userRepository;
-    return <ScreenBoundary>{build(routeArgs(route.params), userRepository)}</ScreenBoundary>;
+    // Most screens are loaded on their first visit (see route_table): the splash page
+    // stands in until theirs is in.
+    return (
+      <ScreenBoundary>
+        <Suspense fallback={<SplashPage />}>{build(routeArgs(route.params), userRepository)}</Suspense>
+      </ScreenBoundary>
+    );
   };
 }
 

@@ -1,8 +1,3 @@
-import { Moul_400Regular } from '@expo-google-fonts/moul/400Regular';
-// Each weight from its own module: the package's index would bring every weight into the build.
-import { NotoSansKhmer_400Regular } from '@expo-google-fonts/noto-sans-khmer/400Regular';
-import { NotoSansKhmer_700Bold } from '@expo-google-fonts/noto-sans-khmer/700Bold';
-import { useFonts } from 'expo-font';
 import { StrictMode, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
@@ -75,14 +70,13 @@ function pellmoorConfig(): AppConfig {
 }
 
 /**
- * The root view: nothing is drawn until the stores are loaded, the app is set up and the
- * fonts are in. Development builds run under StrictMode, which tries every view's effects
- * twice.
+ * The root view: nothing is drawn until the stores are loaded and the app is set up. No
+ * face is waited for: the icon sets load their own, the kiosk its display face, and a
+ * browser draws Khmer with the bundled face once it meets any (see khmer_font).
+ * Development builds run under StrictMode, which tries every view's effects twice.
  */
 export function Root() {
   const [services, setServices] = useState<AppServices | null>(null);
-  // "moul": the display face of the school's Khmer name on the kiosk.
-  const [fontsLoaded, fontError] = useFonts({ NotoSansKhmer_400Regular, NotoSansKhmer_700Bold, moul: Moul_400Regular });
   const [config] = useState(pellmoorConfig);
   useEffect(() => {
     installKhmerFallback();
@@ -90,7 +84,7 @@ export function Root() {
       .then((device) => setServices(setUpApp({ device, servers: pellmoorUrl, log: consoleLog, onBlocError: logBlocError })))
       .catch((error: unknown) => debugLog(`start-up: ${errorText(error)}`));
   }, []);
-  if (!services || !(fontsLoaded || fontError)) return <View style={{ flex: 1, backgroundColor: 'white' }} />;
+  if (!services) return <View style={{ flex: 1, backgroundColor: 'white' }} />;
   const app = (
     <AppConfigProvider config={config}>
       <MainApp services={services} />

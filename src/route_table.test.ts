@@ -90,9 +90,17 @@ const screens: Record<string, string> = {
 
 const tableOf = (name: string) => staticRoutes[name] ?? publicRoutes[name] ?? guardedRoutes[name];
 
+type ScreenType = { name?: string; displayName?: string; load?: () => Promise<{ name: string }> };
+
+// A screen loaded on its first visit is a lazy component named after the screen it loads.
 function screenName(element: ReactElement): string {
-  return typeof element.type === 'function' ? element.type.name : String(element.type);
+  const type = element.type as ScreenType | string;
+  return typeof type === 'string' ? type : (type.displayName ?? type.name ?? '');
 }
+
+// The landing screen, the login and the home menu are there at start-up: no route that the
+// first screen opens waits for a file to be fetched.
+const atStartUp = ['/home', '/login', '/menu'];
 
 describe('route table', () => {
   const open = routeResolver(repositoryWith(null));
@@ -119,6 +127,19 @@ describe('route table', () => {
 
   it.each(Object.entries(screens))('builds %s as %s', (name, screen) => {
     expect(screenName(tableOf(name)(openedWith[name] ?? {}, repositoryWith(someone)))).toBe(screen);
+  });
+
+  it.each(Object.entries(screens).filter(([name]) => !atStartUp.includes(name)))(
+    'loads the screen of %s, %s, on its first visit',
+    async (name, screen) => {
+      const type = tableOf(name)(openedWith[name] ?? {}, repositoryWith(someone)).type as ScreenType;
+      expect(type.load).toBeDefined();
+      expect((await type.load?.())?.name).toBe(screen);
+    },
+  );
+
+  it.each(atStartUp)('builds %s without waiting for a file', (name) => {
+    expect((tableOf(name)({}, repositoryWith(someone)).type as ScreenType).load).toBeUndefined();
   });
 
   it.each(['/nowhere', '/Menu', '/homework/submission/comments', '', '/menu/'])(

@@ -1,49 +1,63 @@
-import type { ReactElement } from 'react';
+import { lazy, type ComponentType, type ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { isMap } from './lib/json';
 import type { RouteArgs, RouteResolver } from './lib/navigation';
 import { scalarTextOrNull } from './lib/record';
 import type { UserRepository } from './repository/user';
-import { AcademicYearScreen } from './screen/academic_year';
-import { CalendarScreen } from './screen/calendar';
-import { DailyTimeScanPage } from './screen/daily_timescan';
-import { HolidayPage } from './screen/holiday';
-import { ActivationParentScreen } from './screen/activationparent';
-import { ActivationStaffScreen } from './screen/activationstaff';
-import { ActivationStudentScreen } from './screen/activationstudent';
-import { AssignParentCardScreen } from './screen/cardactivation/assignprentcard';
-import { AssignStaffCardScreen } from './screen/cardactivation/assignstaffcard';
-import { AssignStudentCardScreen } from './screen/cardactivation/assignstudentcard';
-import { CampusAttendanceScreen } from './screen/campus';
-import { CampusAttendanceFullScreen } from './screen/campusfull';
-import { CampusFullLandscape } from './screen/campusfull_landscape';
 import { HomeScreen } from './screen/home/home_screen';
-import { AboutUsScreen } from './screen/landing/about_us';
-import { AllBranchPage } from './screen/landing/all_branch_page';
-import { FAQScreen } from './screen/landing/faq';
-import { HomeworkScreen } from './screen/homework/homework';
-import { HomeworkAddScreen } from './screen/homeworkadd';
-import { HomeworkEditScreen } from './screen/homeworkedit';
-import { HomeworkStudentScreen } from './screen/homeworkstudent';
-import { HomeworkSubmissionScreen } from './screen/homeworksubmission';
 import { LandingScreen } from './screen/landing/landing_screen';
-import { LeaveRecordScreen } from './screen/leave_record/leave_record_screen';
-import { LeaveRecordSeeMore } from './screen/leave_record/leave_record_see_more';
-import { PageDetailScreen } from './screen/landing/page_detail';
-import { SchoolContact } from './screen/landing/school_contact';
 import { LoginScreen } from './screen/login/login';
-import { NewsPage } from './screen/news/news_page';
-import { NewsPreview } from './screen/news/news_preview';
-import { NotificationScreen } from './screen/notification';
-import { ProfileScreen } from './screen/profile';
-import { SettingScreen } from './screen/setting';
-import { CommentEdit } from './screen/homework/comment/commentEdit';
-import { CommentPrivateEdit } from './screen/homework/comment/commentEditPrivate';
-import { CommentPage } from './screen/homework/comment/commentPublic';
-import { CommentReply } from './screen/homework/comment/commentReplyPage';
-import { PrivateCommentPage } from './screen/homework/comment/PrivateCommentPage';
-import { UnderconstructionScreen } from './screen/underconstruction';
+
+/**
+ * A screen whose module is loaded when the screen is first drawn: the web build keeps those
+ * modules out of the file it loads at start and fetches them on the first visit, so
+ * start-up loads and evaluates only the landing screen, the login and the home menu. Until
+ * it is in, the route shows the splash page (see main.tsx).
+ */
+function lazyScreen<P extends object>(name: string, load: () => Promise<ComponentType<P>>) {
+  const Screen = lazy(() => load().then((screen) => ({ default: screen })));
+  return Object.assign(Screen, { displayName: name, load });
+}
+
+const later = () => import('./later_screens');
+
+const AcademicYearScreen = lazyScreen('AcademicYearScreen', () => later().then((m) => m.AcademicYearScreen));
+const CalendarScreen = lazyScreen('CalendarScreen', () => later().then((m) => m.CalendarScreen));
+const DailyTimeScanPage = lazyScreen('DailyTimeScanPage', () => later().then((m) => m.DailyTimeScanPage));
+const HolidayPage = lazyScreen('HolidayPage', () => later().then((m) => m.HolidayPage));
+const ActivationParentScreen = lazyScreen('ActivationParentScreen', () => later().then((m) => m.ActivationParentScreen));
+const ActivationStaffScreen = lazyScreen('ActivationStaffScreen', () => later().then((m) => m.ActivationStaffScreen));
+const ActivationStudentScreen = lazyScreen('ActivationStudentScreen', () => later().then((m) => m.ActivationStudentScreen));
+const AssignParentCardScreen = lazyScreen('AssignParentCardScreen', () => later().then((m) => m.AssignParentCardScreen));
+const AssignStaffCardScreen = lazyScreen('AssignStaffCardScreen', () => later().then((m) => m.AssignStaffCardScreen));
+const AssignStudentCardScreen = lazyScreen('AssignStudentCardScreen', () => later().then((m) => m.AssignStudentCardScreen));
+const CampusAttendanceScreen = lazyScreen('CampusAttendanceScreen', () => later().then((m) => m.CampusAttendanceScreen));
+const CampusAttendanceFullScreen = lazyScreen('CampusAttendanceFullScreen', () => later().then((m) => m.CampusAttendanceFullScreen));
+const CampusFullLandscape = lazyScreen('CampusFullLandscape', () => later().then((m) => m.CampusFullLandscape));
+const AboutUsScreen = lazyScreen('AboutUsScreen', () => later().then((m) => m.AboutUsScreen));
+const AllBranchPage = lazyScreen('AllBranchPage', () => later().then((m) => m.AllBranchPage));
+const FAQScreen = lazyScreen('FAQScreen', () => later().then((m) => m.FAQScreen));
+const HomeworkScreen = lazyScreen('HomeworkScreen', () => later().then((m) => m.HomeworkScreen));
+const HomeworkAddScreen = lazyScreen('HomeworkAddScreen', () => later().then((m) => m.HomeworkAddScreen));
+const HomeworkEditScreen = lazyScreen('HomeworkEditScreen', () => later().then((m) => m.HomeworkEditScreen));
+const HomeworkStudentScreen = lazyScreen('HomeworkStudentScreen', () => later().then((m) => m.HomeworkStudentScreen));
+const HomeworkSubmissionScreen = lazyScreen('HomeworkSubmissionScreen', () => later().then((m) => m.HomeworkSubmissionScreen));
+const LeaveRecordScreen = lazyScreen('LeaveRecordScreen', () => later().then((m) => m.LeaveRecordScreen));
+const LeaveRecordSeeMore = lazyScreen('LeaveRecordSeeMore', () => later().then((m) => m.LeaveRecordSeeMore));
+const PageDetailScreen = lazyScreen('PageDetailScreen', () => later().then((m) => m.PageDetailScreen));
+const SchoolContact = lazyScreen('SchoolContact', () => later().then((m) => m.SchoolContact));
+const NewsPage = lazyScreen('NewsPage', () => later().then((m) => m.NewsPage));
+const NewsPreview = lazyScreen('NewsPreview', () => later().then((m) => m.NewsPreview));
+const NotificationScreen = lazyScreen('NotificationScreen', () => later().then((m) => m.NotificationScreen));
+const ProfileScreen = lazyScreen('ProfileScreen', () => later().then((m) => m.ProfileScreen));
+const SettingScreen = lazyScreen('SettingScreen', () => later().then((m) => m.SettingScreen));
+const CommentEdit = lazyScreen('CommentEdit', () => later().then((m) => m.CommentEdit));
+const CommentPrivateEdit = lazyScreen('CommentPrivateEdit', () => later().then((m) => m.CommentPrivateEdit));
+const CommentPage = lazyScreen('CommentPage', () => later().then((m) => m.CommentPage));
+const CommentReply = lazyScreen('CommentReply', () => later().then((m) => m.CommentReply));
+const PrivateCommentPage = lazyScreen('PrivateCommentPage', () => later().then((m) => m.PrivateCommentPage));
+const UnderconstructionScreen = lazyScreen('UnderconstructionScreen', () => later().then((m) => m.UnderconstructionScreen));
 
 /** Builds a route's page from its arguments, read when the page is built. */
 export type Build = (args: RouteArgs | undefined, userRepository: UserRepository) => ReactElement;

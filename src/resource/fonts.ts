@@ -1,3 +1,5 @@
+import { Moul_400Regular } from '@expo-google-fonts/moul/400Regular';
+import { useFonts } from 'expo-font';
 import { Platform, type TextStyle } from 'react-native';
 
 /** The type faces the school-information screens name. */
@@ -24,4 +26,14 @@ const web: Record<FaceName, string> = {
 export function face(name: FaceName): TextStyle {
   const family = Platform.select({ ios: ios[name], web: web[name], default: undefined });
   return family === undefined ? {} : { fontFamily: family };
+}
+
+/**
+ * Loads the display face of the school's Khmer name, which only the kiosk draws, when the
+ * kiosk opens: true once it is in, or once it could not be had (the system's face stands
+ * in then).
+ */
+export function useKioskFace(): boolean {
+  const [loaded, error] = useFonts({ moul: Moul_400Regular });
+  return loaded || error !== null;
 }

@@ -18,6 +18,7 @@ import { Animation } from '../platform/animation';
 import { platform } from '../platform/services';
 import type { ScanResult } from '../repository/campus_attendance';
 import { useAppConfig } from '../resource/app_config';
+import { useKioskFace } from '../resource/fonts';
 import { CachedImage } from './widgets/cached_image';
 import { snackColors, useOverlay } from './widgets/dialogs';
 import { PasswordField } from './widgets/password_field';
@@ -52,7 +53,8 @@ function kioskArguments(args: RouteArgs) {
 /** The attendance kiosk at one gate, in either orientation. */
 export function KioskScreen({ arguments: args, layout }: Props) {
   const session = useRequireLogin();
-  if (!session) return <View />;
+  const faceReady = useKioskFace();
+  if (!session || !faceReady) return <View />;
   return <Kiosk args={args} layout={layout} user={session.user} />;
 }
 

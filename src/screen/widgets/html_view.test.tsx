@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, Linking } from 'react-native';
 
-import { HtmlView, maxHtmlDepth, scanHtml } from './html_view';
+import { scanHtml } from './html_render';
+import { HtmlView, maxHtmlDepth } from './html_view';
 
 const nested = (depth: number, text: string) => `${'<span>'.repeat(depth)}${text}${'</span>'.repeat(depth)}`;
 

@@ -1,7 +1,4 @@
-import { Parser } from 'htmlparser2';
-import { memo, useMemo } from 'react';
-import { StyleSheet, Text, useWindowDimensions } from 'react-native';
-import RenderHtml, { type MixedStyleRecord } from 'react-native-render-html';
+import { lazy, memo, Suspense } from 'react';
 
 /**
  * The renderer builds its tree by recursion and runs out of stack a little past a
@@ -9,60 +6,7 @@ import RenderHtml, { type MixedStyleRecord } from 'react-native-render-html';
  */
 export const maxHtmlDepth = 64;
 
-// Server-supplied markup is drawn as native text: no script, no frames, no forms.
-const ignoredDomTags = ['script', 'iframe', 'object', 'embed', 'style', 'form', 'input', 'button', 'video', 'audio'];
-const unreadTags = new Set(['script', 'style']);
-const breakingTags = new Set(['br', 'p', 'div', 'li', 'tr', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6']);
-
-// Links lead nowhere: the renderer's default would open them in the browser.
-const renderersProps = { a: { onPress: () => undefined } };
-
-type Scan = { depth: number; text: string };
-
-/** How deep the markup nests, and its text with the tags taken out. */
-export function scanHtml(html: string): Scan {
-  let depth = 0;
-  let deepest = 0;
-  let unread = 0;
-  const parts: string[] = [];
-  const parser = new Parser(
-    {
-      onopentag(name) {
-        depth += 1;
-        deepest = Math.max(deepest, depth);
-        if (unreadTags.has(name)) unread += 1;
-      },
-      onclosetag(name) {
-        depth = Math.max(0, depth - 1);
-        if (unreadTags.has(name)) unread = Math.max(0, unread - 1);
-        if (breakingTags.has(name)) parts.push('\n');
-      },
-      ontext(text) {
-        if (unread === 0) parts.push(text);
-      },
-    },
-    { decodeEntities: true },
-  );
-  parser.write(html);
-  parser.end();
-  const text = parts
-    .join('')
-    .replace(/[ \t\r\f]+/g, ' ')
-    .replace(/ *\n[\n ]*/g, '\n')
-    .trim();
-  return { depth: deepest, text };
-}
-
-type DomNode = { type?: string; name?: string; attribs?: Record<string, string> };
-
-// Images only from the network: a record must not make the app draw a local file.
-function ignoreDomNode(node: unknown): boolean {
-  const element = node as DomNode;
-  if (element.type !== 'tag' || element.name !== 'img') return false;
-  return !/^https?:\/\//i.test((element.attribs?.src ?? '').trim());
-}
-
-type Props = {
+export type HtmlViewProps = {
   html: string | null | undefined;
   /** The font size of paragraph elements; left to the renderer when absent. */
   paragraphFontSize?: number;
@@ -75,41 +19,15 @@ type Props = {
   testID?: string;
 };
 
-/**
- * Rich text from the server or a push message. Markup nested deeper than the renderer
- * can take is shown as its plain text instead.
- */
-export const HtmlView = memo(function HtmlView({ html, paragraphFontSize, fixedTextScale = false, contentWidth, inset = 0, testID }: Props) {
-  const { width } = useWindowDimensions();
-  const markup = typeof html === 'string' ? html : '';
-  const scan = useMemo(() => scanHtml(markup), [markup]);
-  const source = useMemo(() => ({ html: markup }), [markup]);
-  const tagsStyles = useMemo<MixedStyleRecord | undefined>(
-    () => (paragraphFontSize === undefined ? undefined : { p: { fontSize: paragraphFontSize } }),
-    [paragraphFontSize],
-  );
-  const textProps = useMemo(() => ({ allowFontScaling: !fixedTextScale }), [fixedTextScale]);
+// The renderer and its parser are a large part of the app's code and no start-up screen
+// draws rich text: they are loaded when the first rich text is drawn, in a file of their own.
+const HtmlRender = lazy(() => import('./html_render').then((module) => ({ default: module.HtmlRender })));
 
-  if (scan.depth > maxHtmlDepth) {
-    return (
-      <Text style={[styles.plain, paragraphFontSize !== undefined && { fontSize: paragraphFontSize }]} allowFontScaling={!fixedTextScale} testID={testID}>
-        {scan.text}
-      </Text>
-    );
-  }
+/** Rich text from the server or a push message. */
+export const HtmlView = memo(function HtmlView(props: HtmlViewProps) {
   return (
-    <RenderHtml
-      contentWidth={contentWidth ?? Math.max(0, width - inset)}
-      source={source}
-      ignoredDomTags={ignoredDomTags}
-      ignoreDomNode={ignoreDomNode}
-      renderersProps={renderersProps}
-      tagsStyles={tagsStyles}
-      defaultTextProps={textProps}
-    />
+    <Suspense fallback={null}>
+      <HtmlRender {...props} />
+    </Suspense>
   );
-});
-
-const styles = StyleSheet.create({
-  plain: { fontSize: 14 },
 });
