@@ -222,3 +222,18 @@ test('the landing sections load in one round of requests', async ({ page, openAp
   for (const call of calls) expect(call.headers.authorization).toBeUndefined();
   await screenshot(page, 'landing-one-round');
 });
+
+test('the landing sections are asked for with the front cover, before its answer', async ({ page, openApp, schools }) => {
+  await schools.pellmoor.misbehave('/api/v2/front-cover', { delayMs: 1000 });
+  await openApp('one');
+  await expect(page.getByTestId('landing-accreditations')).toBeVisible();
+
+  const calls = await schools.pellmoor.apiRequests();
+  const cover = calls.filter((call) => call.path === '/api/v2/front-cover');
+  const sections = calls.filter((call) => sectionPaths.includes(call.path));
+  expect(cover).toHaveLength(1);
+  expect(sections).toHaveLength(6);
+  for (const call of sections) expect(call.receivedAt).toBeLessThan(cover[0].answeredAt ?? 0);
+  // The front cover is still the first request of the start.
+  expect(calls[0].path).toBe('/api/v2/front-cover');
+});

@@ -6,7 +6,7 @@ import {
   useRoute,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Suspense, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { Suspense, useCallback, useContext, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { LogBox, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -28,6 +28,7 @@ import { useAppConfig } from './resource/app_config';
 import { buildTheme } from './resource/theme';
 import { guardedRoutes, loginGuardScreen, publicRoutes, staticRoutes, type Build } from './route_table';
 import { LandingScreen } from './screen/landing/landing_screen';
+import { LandingStart, LandingStartContext } from './screen/landing/landing_start';
 import { SplashPage } from './screen/splash';
 import { LoginScreen } from './screen/login/login';
 import { OverlayHost } from './screen/widgets/dialogs';
@@ -67,9 +68,23 @@ function ScreenBoundary({ children }: { children: ReactNode }) {
   );
 }
 
+/**
+ * Starts resolving the session. The landing screen shown once it is resolved asks for its
+ * sections now, with the front cover, instead of after it.
+ */
+function useSessionStart(): () => void {
+  const authBloc = useAuthenticationBloc();
+  const landingStart = useContext(LandingStartContext);
+  return useCallback(() => {
+    authBloc.add(new AppStart());
+    landingStart?.begin();
+  }, [authBloc, landingStart]);
+}
+
 function ServerListener({ children }: { children: ReactNode }) {
   const serverBloc = useServerBloc();
   const authBloc = useAuthenticationBloc();
+  const startSession = useSessionStart();
   const navigation = useNavigation<Navigation>();
   useBlocListener(serverBloc, (state) => {
     if (state instanceof NoServerSelected) {
@@ -78,7 +93,7 @@ function ServerListener({ children }: { children: ReactNode }) {
       if (authBloc.state instanceof AuthenticationAuthenticated) authBloc.add(new LoggedOut());
       // A session that has not started yet is started by the builder below; starting it
       // here as well would fetch the slides twice.
-      if (!(authBloc.state instanceof AuthenticationUninitialized)) authBloc.add(new AppStart());
+      if (!(authBloc.state instanceof AuthenticationUninitialized)) startSession();
     }
   });
   return <>{children}</>;
@@ -92,15 +107,16 @@ function ServerBuilder() {
 function AuthenticationBuilder() {
   const authBloc = useAuthenticationBloc();
   const state = useBlocState(authBloc);
+  const startSession = useSessionStart();
   // The session resolves in two steps; each is asked for once when the builder sees its
   // state (StrictMode runs the effect twice).
   const askedFor = useRef<AuthenticationState | null>(null);
   useEffect(() => {
     if (askedFor.current === state) return;
     askedFor.current = state;
-    if (state instanceof AuthenticationUninitialized) authBloc.add(new AppStart());
+    if (state instanceof AuthenticationUninitialized) startSession();
     else if (state instanceof AppLoaded) authBloc.add(new Auth());
-  }, [authBloc, state]);
+  }, [authBloc, state, startSession]);
   if (state instanceof AuthenticationAuthenticated || state instanceof AuthenticationUnauthenticated) {
     // The landing screen shows the splash page itself until the language is ready.
     return <LandingScreen />;
@@ -145,21 +161,24 @@ export function App() {
   const config = useAppConfig();
   const [theme] = useState(() => buildTheme(config));
   const [navigationTheme] = useState(() => ({ ...NavigationLight, colors: { ...NavigationLight.colors, background: theme.app.scaffold } }));
+  const [landingStart] = useState(() => new LandingStart());
   return (
-    <GestureHandlerRootView style={StyleSheet.absoluteFill}>
-    <PaperProvider theme={theme}>
-      <OverlayHost>
-        <NavigationContainer ref={navigationRef} onReady={() => exposeRouteOpener(navigationRef)} theme={navigationTheme}>
-          <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="/" component={HomeRoute} />
-            {routeScreens.map(([name, component]) => (
-              <Stack.Screen key={name} name={name} component={component} />
-            ))}
-            <Stack.Screen name={loginGuardScreen} component={LoginGuard} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </OverlayHost>
-    </PaperProvider>
-    </GestureHandlerRootView>
+    <LandingStartContext.Provider value={landingStart}>
+      <GestureHandlerRootView style={StyleSheet.absoluteFill}>
+        <PaperProvider theme={theme}>
+          <OverlayHost>
+            <NavigationContainer ref={navigationRef} onReady={() => exposeRouteOpener(navigationRef)} theme={navigationTheme}>
+              <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="/" component={HomeRoute} />
+                {routeScreens.map(([name, component]) => (
+                  <Stack.Screen key={name} name={name} component={component} />
+                ))}
+                <Stack.Screen name={loginGuardScreen} component={LoginGuard} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </OverlayHost>
+        </PaperProvider>
+      </GestureHandlerRootView>
+    </LandingStartContext.Provider>
   );
 }

@@ -49,6 +49,44 @@ describe('LandingScreen', () => {
     }
   });
 
+  const sectionRequests = () =>
+    school.current.requests.filter((r) => /^\/api\/v2\/(landing-page|news|company\/branch)\b/.test(r.path));
+
+  it('asks for every section with the front cover, once each, before the front cover has answered', async () => {
+    // Long enough that a request sent only once the front cover has come cannot pass.
+    school.current.misbehave('/api/v2/front-cover', { delayMs: 1000 });
+    await renderApp({ servers: [serverEntry(school.current)], strictMode: true });
+    await waitFor(() => expect(screen.getByTestId('landing-accreditations')).toBeOnTheScreen(), { timeout: 5000 });
+    expect(screen.getByTestId('landing-news')).toBeOnTheScreen();
+    expect(screen.getByTestId('landing-branches')).toBeOnTheScreen();
+
+    const cover = school.current.requests.filter((r) => r.path === '/api/v2/front-cover');
+    expect(cover).toHaveLength(1);
+    const sections = sectionRequests();
+    expect(sections.map((r) => r.url).sort()).toEqual(
+      [
+        '/api/v2/company/branch',
+        '/api/v2/landing-page?lpt_id=1',
+        '/api/v2/landing-page?lpt_id=3',
+        '/api/v2/landing-page?lpt_id=4',
+        '/api/v2/landing-page?lpt_id=5',
+        '/api/v2/news?company_id=1&page=1',
+      ].sort(),
+    );
+    for (const request of sections) expect(request.receivedAt).toBeLessThan(cover[0].answeredAt ?? 0);
+  });
+
+  it('makes its own state holders when opened again, and asks for its sections again', async () => {
+    const app = await renderApp({ servers: [serverEntry(school.current)] });
+    await waitFor(() => expect(screen.getByTestId('landing-accreditations')).toBeOnTheScreen());
+    const first = sectionRequests().length;
+    expect(first).toBe(6);
+    await app.push('/home');
+    expect(app.routeNames()).toEqual(['/', '/home']);
+    await waitFor(() => expect(screen.getByTestId('landing-accreditations')).toBeOnTheScreen());
+    expect(sectionRequests()).toHaveLength(2 * first);
+  });
+
   it.each([
     [true, 1],
     [false, 0],

@@ -6,9 +6,7 @@ import { Image, Linking, Pressable, ScrollView, StyleSheet, Text, useWindowDimen
 import { Appbar } from 'react-native-paper';
 
 import { useAuthenticationBloc, useLanguageBloc } from '../../bloc/app_blocs';
-import { LoadAccreditation, LoadAward, LoadMainProgram, LoadPartner } from '../../bloc/landing_page/landing_item_event';
-import { AccreditationBloc, AwardBloc, MainProgramBloc, PartnerBloc, type LandingItemBloc } from '../../bloc/landing_page/landing_item_bloc';
-import type { LandingItemEvent } from '../../bloc/landing_page/landing_item_event';
+import type { AccreditationBloc, AwardBloc, MainProgramBloc, PartnerBloc } from '../../bloc/landing_page/landing_item_bloc';
 import { isLanguageReady } from '../../bloc/language/language_state';
 import { buildSettings } from '../../config/build_settings';
 import { useBlocState, useScreenBloc } from '../../lib/bloc_react';
@@ -20,22 +18,18 @@ import { face } from '../../resource/fonts';
 import { SplashPage } from '../splash';
 import { AppBar } from '../widgets/app_bar';
 import { BottomNavigationBar } from '../widgets/bottomnavbar';
-import { BranchBlocScope, BranchesList, loadingBranches } from '../widgets/branch_list';
+import { BranchBlocScope, BranchesList } from '../widgets/branch_list';
 import { ButtonwithIcon } from '../widgets/iconbutton';
-import { loadingNews, News, NewsBlocScope } from '../widgets/news';
+import { News, NewsBlocScope } from '../widgets/news';
 import { MySlider } from '../widgets/slider';
 import { SvgIcon } from '../widgets/svg_icon';
 import { useLocale } from '../widgets/use_locale';
 import { AccreditationList, AwardList, MainProgramList, PartnerList } from './landing_sections';
+import { landingLoaders, useStartedLandingBlocs } from './landing_start';
 import calendarIcon from '../../../assets/icons/calendar.svg';
 import gradeIcon from '../../../assets/icons/grade.svg';
 
 const faqPicture = require('../../../assets/img/6640228_preview.png') as number;
-
-function loading<B extends LandingItemBloc>(bloc: B, event: LandingItemEvent): B {
-  bloc.add(event);
-  return bloc;
-}
 
 /** Opens the maker's web site the platform's way, when the platform can. */
 export async function openMakerSite(address: string): Promise<void> {
@@ -127,13 +121,15 @@ function LandingFrame() {
   const locale = useLocale();
   const config = useAppConfig();
   const slides = slidesOf(useBlocState(useAuthenticationBloc()));
-  // Every section's state holder is made, and asked for its items, in the screen's first
-  // build (the news and branch ones at their sections' first lookup, in the same pass):
-  // their requests all go out together.
-  const mainProgram = useScreenBloc(() => loading(new MainProgramBloc(), new LoadMainProgram()));
-  const award = useScreenBloc(() => loading(new AwardBloc(), new LoadAward()));
-  const partner = useScreenBloc(() => loading(new PartnerBloc(), new LoadPartner()));
-  const accreditation = useScreenBloc(() => loading(new AccreditationBloc(), new LoadAccreditation()));
+  // The home route's first landing screen finds its sections' state holders made at
+  // start-up, their requests sent with the front cover's. Any other makes them, and asks
+  // for the items, in its first build (the news and branch ones at their sections' first
+  // lookup, in the same pass): their requests all go out together.
+  const started = useStartedLandingBlocs();
+  const mainProgram = useScreenBloc(() => started?.mainProgram ?? landingLoaders.mainProgram());
+  const award = useScreenBloc(() => started?.award ?? landingLoaders.award());
+  const partner = useScreenBloc(() => started?.partner ?? landingLoaders.partner());
+  const accreditation = useScreenBloc(() => started?.accreditation ?? landingLoaders.accreditation());
   const sections = useMemo(() => ({ mainProgram, award, partner, accreditation }), [mainProgram, award, partner, accreditation]);
   return (
     <View style={styles.screen} testID="landing-screen">
@@ -143,8 +139,8 @@ function LandingFrame() {
         leading={<Image source={config.logoAsset} style={styles.logo} resizeMode="contain" accessibilityLabel="logo" />}
         actions={<Appbar.Action icon={NotificationsIcon} onPress={noEffect} accessibilityLabel="notifications" />}
       />
-      <NewsBlocScope.Provider create={loadingNews}>
-        <BranchBlocScope.Provider create={loadingBranches}>
+      <NewsBlocScope.Provider create={() => started?.news ?? landingLoaders.news()}>
+        <BranchBlocScope.Provider create={() => started?.branch ?? landingLoaders.branch()}>
           <Content slides={slides} sections={sections} />
         </BranchBlocScope.Provider>
       </NewsBlocScope.Provider>
