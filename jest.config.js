@@ -1,5 +1,7 @@
 const preset = require('jest-expo/jest-preset');
 
+const ownIconSets = require('./metro/icon_sets');
+
 // SVG icons are imported as source text (see metro/svg-transformer.js), so the asset
 // transforms of the preset must not claim them.
 const withoutSvg = Object.fromEntries(
@@ -18,6 +20,10 @@ module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src', '<rootDir>/devserver'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  // The app's own icon sets, as the build has them.
+  moduleNameMapper: Object.fromEntries(
+    Object.entries(ownIconSets).map(([module, file]) => [`^${module.replace(/[/.]/g, '\\$&')}$`, `<rootDir>/${file}`]),
+  ),
   transform: { '\\.svg$': '<rootDir>/jest/svg-transform.js', ...withoutSvg },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   transformIgnorePatterns: [

@@ -1,6 +1,9 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { createHash } = require('node:crypto');
+const path = require('node:path');
+
+const ownIconSets = require('./metro/icon_sets');
 
 const config = getDefaultConfig(__dirname);
 
@@ -24,5 +27,15 @@ config.transformer.getTransformOptions = async (...args) => {
 config.transformer.babelTransformerPath = require.resolve('./metro/svg-transformer.js');
 config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
+
+// The icon sets' full glyph maps are a large part of the code the browser loads first: the
+// app, and its component library, get the app's own sets of the icons it draws. The
+// library also asks for a set by its older package name, which Expo serves from the same
+// package.
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const own = ownIconSets[moduleName.replace(/^react-native-vector-icons\//, '@expo/vector-icons/')];
+  if (own) return { type: 'sourceFile', filePath: path.join(__dirname, own) };
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;

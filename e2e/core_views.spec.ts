@@ -119,15 +119,15 @@ test('the web build carries only the fonts the app draws with', () => {
     .filter((path) => /\.(ttf|otf|woff2?)$/.test(path))
     .map((path) => path.replace(/^.*\//, '').replace(/\.[0-9a-f]{32}\./, '.'))
     .sort();
-  // The FontAwesome 5 set comes as one component over its three styles, brands among them.
+  // The icon sets come as the app's own fonts of the glyphs it draws, the FontAwesome 5 set
+  // in the two styles it draws; the Khmer face is the browser's fallback, the Moul face the
+  // kiosk's.
   expect(fonts).toEqual([
-    'FontAwesome5_Brands.ttf',
-    'FontAwesome5_Regular.ttf',
-    'FontAwesome5_Solid.ttf',
-    'MaterialCommunityIcons.ttf',
-    'MaterialIcons.ttf',
     'Moul_400Regular.ttf',
     'NotoSansKhmer_400Regular.ttf',
-    'NotoSansKhmer_700Bold.ttf',
+    'font_awesome_5_regular.ttf',
+    'font_awesome_5_solid.ttf',
+    'material_community_icons.ttf',
+    'material_icons.ttf',
   ]);
 });
