@@ -91,6 +91,8 @@ function serverList(env: Environment, shorthand: string | undefined, problems: s
   });
 }
 
+const secureUrl = (url: string): boolean => /^https:\/\/[^/]/i.test(url);
+
 function port(name: string, text: string | undefined, fallback: number, problems: string[]): number {
   if (text === undefined || text === '') return fallback;
   const value = Number(text);
@@ -102,7 +104,8 @@ function port(name: string, text: string | undefined, fallback: number, problems
 /**
  * The settings of a build made with `env`. Throws, naming every missing or wrong setting,
  * unless they are all there; a build for the demo takes the demo school's value for each
- * one it lacks. A release build's servers must be reached over https.
+ * one it lacks. A release build reaches its servers, their media and the comment service
+ * encrypted only.
  */
 export function buildSettings(env: Environment = process.env): BuildSettings {
   const demo = env[demoFlag] === '1';
@@ -117,12 +120,20 @@ export function buildSettings(env: Environment = process.env): BuildSettings {
   const shorthand = env.PELLMOOR_SERVERS ? undefined : setting('PELLMOOR_SERVER_URL') || undefined;
   if (!env.PELLMOOR_SERVERS && shorthand === undefined) problems.push('PELLMOOR_SERVERS or PELLMOOR_SERVER_URL is not set');
   const servers = serverList(env, shorthand, problems);
+  const socketEncrypted = !['false', '0', 'no'].includes((env.PELLMOOR_SOCKET_ENCRYPTED ?? 'true').toLowerCase());
+  // Comments, photos and files travel over these as well as the API's own requests: a
+  // release build reaches every one of them encrypted.
   if (!demo) {
     for (const server of servers) {
-      if (!/^https:\/\/[^/]/i.test(server.server_url)) {
+      if (!secureUrl(server.server_url)) {
         problems.push(`the server URL of "${server.server_name}" must begin with https:// in a release build`);
       }
+      // The shorthand's media URL is made from its server URL, checked above.
+      if (env.PELLMOOR_SERVERS && !secureUrl(server.media_url)) {
+        problems.push(`the media URL of "${server.server_name}" (PELLMOOR_SERVERS) must begin with https:// in a release build`);
+      }
     }
+    if (!socketEncrypted) problems.push('PELLMOOR_SOCKET_ENCRYPTED must be true in a release build: the comment service is reached encrypted');
   }
   const settings: BuildSettings = {
     servers,
@@ -141,7 +152,7 @@ export function buildSettings(env: Environment = process.env): BuildSettings {
     // and the tests point these at the local real-time server, which speaks plain WebSocket.
     socketPort: port('PELLMOOR_SOCKET_PORT', env.PELLMOOR_SOCKET_PORT, 80, problems),
     socketTlsPort: port('PELLMOOR_SOCKET_TLS_PORT', env.PELLMOOR_SOCKET_TLS_PORT, 6001, problems),
-    socketEncrypted: !['false', '0', 'no'].includes((env.PELLMOOR_SOCKET_ENCRYPTED ?? 'true').toLowerCase()),
+    socketEncrypted,
   };
   if (problems.length > 0) {
     if (!demo) problems.push(`the demo, the tests and the development server set ${demoFlag}=1 to use the demo school's values`);
