@@ -161,6 +161,17 @@ export function buildSettings(env: Environment = process.env): BuildSettings {
   return settings;
 }
 
+// The push library's config plugins stop a prebuild that has no service file for the
+// system it builds, and none is committed. A build given neither file (a development build
+// from a fresh clone) leaves push out: its native projects have no push core, and the app
+// runs on without push messages. A build given them has the push setup; a prebuild of one
+// system then needs that system's file.
+const pushServiceFiles = {
+  android: process.env.PELLMOOR_ANDROID_GOOGLE_SERVICES || undefined,
+  ios: process.env.PELLMOOR_IOS_GOOGLE_SERVICES || undefined,
+};
+const withPush = Boolean(pushServiceFiles.android || pushServiceFiles.ios);
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Pellmoor Staff',
@@ -177,23 +188,25 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     supportsTablet: true,
     // iPad multitasking would otherwise turn the app regardless of its portrait lock.
     requireFullScreen: true,
-    googleServicesFile: process.env.PELLMOOR_IOS_GOOGLE_SERVICES,
+    googleServicesFile: pushServiceFiles.ios,
   },
   android: {
     package: 'com.pellmoor.staff',
     allowBackup: false,
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#049BFB' },
-    googleServicesFile: process.env.PELLMOOR_ANDROID_GOOGLE_SERVICES,
+    googleServicesFile: pushServiceFiles.android,
     permissions: ['android.permission.NFC', 'android.permission.POST_NOTIFICATIONS'],
+    // The project template asks to draw over other apps, which the app never does.
+    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
-    // First in the list, so that its manifest step runs after those of the plugins below.
+    // First in the list, so that their native project steps run after those of the plugins below.
     './plugins/with-push-colour-merge.js',
-    '@react-native-firebase/app',
-    '@react-native-firebase/messaging',
+    ...(withPush ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : ['./plugins/without_push_entitlement.js']),
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
-    'expo-secure-store',
+    // The session is kept without biometrics: no Face ID text.
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-sqlite',
     // A white silhouette: Android draws notification icons from their alpha alone.
     ['expo-notifications', { icon: './assets/notification-icon.png', color: '#049BFB' }],
@@ -210,6 +223,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       {
         photosPermission: 'Homework files are picked from your photos.',
         cameraPermission: 'Homework files can be taken with the camera.',
+        // Photos only, never video: no microphone.
+        microphonePermission: false,
       },
     ],
     ['expo-splash-screen', { image: './assets/img/splash_pellmoor.jpg', resizeMode: 'contain', backgroundColor: '#ffffff', imageWidth: 200 }],
