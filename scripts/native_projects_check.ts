@@ -23,10 +23,10 @@ const androidPermissions: Record<string, { why: string; maxSdkVersion?: string }
   'android.permission.NFC': { why: 'reading school cards' },
   'android.permission.POST_NOTIFICATIONS': { why: 'push messages and download notices, from Android 13' },
   'android.permission.VIBRATE': { why: 'notifications' },
-  // The camera writes its photo to shared storage before Android 10; the image picker
-  // library asks for both up to Android 12.
-  'android.permission.READ_EXTERNAL_STORAGE': { why: 'picked photos up to Android 12', maxSdkVersion: '32' },
-  'android.permission.WRITE_EXTERNAL_STORAGE': { why: 'camera photos before Android 10', maxSdkVersion: '32' },
+  // The image picker library declares both, and asks for storage with the camera before
+  // Android 10; the project template limits them to Android 12 and older.
+  'android.permission.READ_EXTERNAL_STORAGE': { why: 'the image picker, up to Android 12', maxSdkVersion: '32' },
+  'android.permission.WRITE_EXTERNAL_STORAGE': { why: 'the camera, before Android 10', maxSdkVersion: '32' },
 };
 
 const anyVersion = 'on every Android version';
