@@ -9,7 +9,7 @@ import { debugLog, errorText } from '../lib/logger';
 import type { NotificationChannels, ScreenControl } from './device';
 import { createExpoDownloader } from './expo_downloader';
 import { CachedStore, type StorageBackend } from './key_value_store';
-import { DevicePushService } from './firebase_push';
+import { devicePushService } from './firebase_push';
 import type { DeviceServices } from './services';
 
 const asyncStorageBackend: StorageBackend = {
@@ -63,6 +63,12 @@ const screen: ScreenControl = {
   },
 };
 
+// A build without push still tells of downloads in notifications of its own; with push, the
+// push service's own request covers these.
+async function askNotifications(): Promise<void> {
+  await Notifications.requestPermissionsAsync();
+}
+
 // Downloads report in the notification channel that the app view creates at start.
 const downloader = createExpoDownloader('main_channel');
 
@@ -84,5 +90,5 @@ export async function createPlatform(): Promise<DeviceServices> {
   const preferences = await CachedStore.open(asyncStorageBackend);
   await forgetEarlierInstallation(preferences);
   const secrets = await CachedStore.open(secureStoreBackend);
-  return { preferences, secrets, push: new DevicePushService(), channels, screen, downloader };
+  return { preferences, secrets, push: devicePushService(askNotifications), channels, screen, downloader };
 }
