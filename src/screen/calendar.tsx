@@ -8,6 +8,7 @@ import { CalendarLoaded, type CalendarState } from '../bloc/calendar/calendar_st
 import { useBlocState, useScreenBloc } from '../lib/bloc_react';
 import { englishMonths, lastDayOfMonth, parseIsoDateTime, sameDay, startOfDay, twoDigits } from '../lib/date_patterns';
 import { textForm, type JsonMap } from '../lib/json';
+import { scalarText } from '../lib/record';
 import type { UserModel } from '../model/UserModel';
 import { useAppConfig } from '../resource/app_config';
 import { holidayColour } from './holiday';
@@ -212,7 +213,7 @@ const EntryRow = memo(function EntryRow({ entry, width }: { entry: Entry; width:
         <Text style={styles.dateText}>{days.text}</Text>
       </View>
       <Text style={[styles.description, { width: width - 100 }]} numberOfLines={2} ellipsizeMode="tail">
-        {textForm(entry.record.description ?? '')}
+        {scalarText(entry.record.description)}
       </Text>
     </View>
   );

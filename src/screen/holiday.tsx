@@ -6,8 +6,8 @@ import { HolidayBloc } from '../bloc/holiday/holiday_bloc';
 import { GetHoliday } from '../bloc/holiday/holiday_event';
 import { HolidayFailed, HolidayLoaded } from '../bloc/holiday/holiday_state';
 import { useBlocState, useScreenBloc } from '../lib/bloc_react';
-import { textForm } from '../lib/json';
-import { isOrderedObject, toPlainJson, type OrderedJson } from '../lib/ordered_json';
+import { isOrderedObject, type OrderedJson } from '../lib/ordered_json';
+import { scalarText } from '../lib/record';
 import type { HolidayAnswer } from '../repository/holiday';
 import { AppBar } from './widgets/app_bar';
 import { useLocale } from './widgets/use_locale';
@@ -18,11 +18,6 @@ export const holidayColour = '#D94454';
 type Holiday = { key: string; nameEn: string; nameKh: string; date: string };
 type HolidayGroup = { key: string; heading: string; holidays: Holiday[] };
 
-/** A value of the answer as text: texts as they are, anything else as its JSON. */
-function shown(value: OrderedJson | undefined): string {
-  if (value === undefined) return '';
-  return isOrderedObject(value) ? textForm(toPlainJson(value)) : textForm(value);
-}
 
 /** The groups of the answer's "data" object, groups and holidays in the server's order. */
 function holidayGroups(answer: HolidayAnswer): HolidayGroup[] {
@@ -34,7 +29,7 @@ function holidayGroups(answer: HolidayAnswer): HolidayGroup[] {
     holidays: isOrderedObject(members)
       ? [...members.entries()].map(([nameEn, value], h) => {
           const details = isOrderedObject(value) ? value : new Map<string, OrderedJson>();
-          return { key: `${g}.${h}`, nameEn, nameKh: shown(details.get('holiday_name_kh')), date: shown(details.get('holiday_date')) };
+          return { key: `${g}.${h}`, nameEn, nameKh: scalarText(details.get('holiday_name_kh')), date: scalarText(details.get('holiday_date')) };
         })
       : [],
   }));
