@@ -87,6 +87,11 @@ test('the holidays keep the groups and the holidays in the order the server sent
     .getByTestId('holiday-row')
     .evaluateAll((rows) => rows.map((row) => Math.round((row.firstElementChild as HTMLElement).getBoundingClientRect().width)));
   expect(widths).toEqual([60, 40]);
+  // A browser without the Avenir faces draws a sans-serif one, not its serif default.
+  const faces = await groups(page)
+    .nth(0)
+    .evaluate((group) => [group.firstElementChild, group.querySelector('[data-testid="holiday-row"] div div')].map((node) => (node ? getComputedStyle(node).fontFamily : '')));
+  expect(faces).toEqual([expect.stringMatching(/^Avenir-Heavy,.*sans-serif$/), expect.stringMatching(/^Avenir-Heavy,.*sans-serif$/)]);
   await screenshot(page, 'holidays');
 });
 

@@ -53,7 +53,7 @@ export function AcademicYearScreen() {
 
   return (
     <View style={styles.page} testID="academic-year-screen">
-      <AppBar title={locale.translate('Academic Year')} />
+      <AppBar title={locale.translate('Academic Year')} centerTitle />
       {body}
     </View>
   );

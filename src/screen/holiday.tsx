@@ -8,6 +8,7 @@ import { HolidayFailed, HolidayLoaded } from '../bloc/holiday/holiday_state';
 import { useBlocState, useScreenBloc } from '../lib/bloc_react';
 import { isOrderedObject, type OrderedJson } from '../lib/ordered_json';
 import { scalarText } from '../lib/record';
+import { face } from '../resource/fonts';
 import type { HolidayAnswer } from '../repository/holiday';
 import { AppBar } from './widgets/app_bar';
 import { useLocale } from './widgets/use_locale';
@@ -65,7 +66,7 @@ export function HolidayPage() {
 
   return (
     <View style={styles.page} testID="holiday-screen">
-      <AppBar title={locale.translate('Holiday')} />
+      <AppBar title={locale.translate('Holiday')} centerTitle />
       {body}
     </View>
   );
@@ -110,7 +111,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#E7E7EC' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   group: { padding: 10, alignItems: 'stretch' },
-  heading: { color: 'grey', fontSize: 16, fontFamily: 'Avenir-Heavy', marginVertical: 10 },
+  heading: { color: 'grey', fontSize: 16, marginVertical: 10, ...face('Avenir-Heavy') },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -124,6 +125,6 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   dateBox: { height: 40, margin: 8, borderRadius: 30, backgroundColor: holidayColour, alignItems: 'center', justifyContent: 'center' },
-  date: { color: 'white', fontSize: 16, fontFamily: 'Avenir-Heavy' },
+  date: { color: 'white', fontSize: 16, ...face('Avenir-Heavy') },
   name: { flex: 1, marginLeft: 10, fontSize: 16 },
 });

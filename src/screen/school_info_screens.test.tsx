@@ -31,7 +31,7 @@ const term = (branchId: number, en: string | null, kh: string | null, programme:
 });
 
 /** Every text the screen draws, the open dialog's included. */
-const allTexts = () => screen.root.queryAll((node) => node.type === 'Text').map(textOf);
+const allTexts = () => screen.container.queryAll((node) => node.type === 'Text').map(textOf);
 
 describe('server values that are null', () => {
   it.each<[string, string, () => void, () => Promise<void>]>([

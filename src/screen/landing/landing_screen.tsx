@@ -139,6 +139,7 @@ function LandingFrame() {
     <View style={styles.screen} testID="landing-screen">
       <AppBar
         title={config.schoolTitle}
+        centerTitle
         back={false}
         leading={<Image source={config.logoAsset} style={styles.logo} resizeMode="contain" accessibilityLabel="logo" />}
         actions={<Appbar.Action icon={NotificationsIcon} onPress={noEffect} accessibilityLabel="notifications" />}

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+
+import { face } from '../../resource/fonts';
 
 type Props = { title: string; icon: ReactNode; onTap?: () => void };
 
@@ -34,8 +36,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   title: {
-    // Browsers without the face fall back to a sans-serif one rather than their serif default.
-    fontFamily: Platform.select({ web: 'Avenir-Medium, Avenir, "Helvetica Neue", Arial, sans-serif', default: 'Avenir-Medium' }),
+    ...face('Avenir-Medium'),
     textAlign: 'center',
     marginTop: 8,
     fontSize: 13,
