@@ -5,15 +5,23 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { renderApp, schoolServerForFile, serverEntry, textOf, type AppHarness } from './test_harness';
 import type { JsonMap } from '../lib/json';
 import { decodeOrderedJson, type OrderedObject } from '../lib/ordered_json';
+import { installRenderCounter } from '../lib/render_count';
+import { loginAnswer } from '../lib/test_support';
 import { AcademicYearRepository } from '../repository/AcademicYearRepository';
 import { HolidayRepository } from '../repository/holiday';
+import { CalendarRepository } from '../repository/school_calendar';
 
 const school = schoolServerForFile();
 
 afterEach(() => jest.restoreAllMocks());
 
-async function open(route: string, lang = 'en'): Promise<AppHarness> {
-  const app = await renderApp({ servers: [serverEntry(school.current)], preferences: { lang } });
+async function open(route: string, lang = 'en', login?: string): Promise<AppHarness> {
+  let session;
+  if (login !== undefined) {
+    const { record, token } = await loginAnswer(school.current, login);
+    session = { user: { ...record, bearer: token, user_type: '0' }, bearer: token };
+  }
+  const app = await renderApp({ servers: [serverEntry(school.current)], preferences: { lang }, session });
   await app.push(route);
   return app;
 }
@@ -63,5 +71,64 @@ describe('server values that are null', () => {
     await open(route, 'kh');
     await look();
     expect(allTexts().filter((text) => text.includes('null'))).toEqual([]);
+  });
+});
+
+/** The ids a list's rows were drawn under while `draw` ran, each once. */
+async function rowsDrawn(prefix: string, draw: () => Promise<void>): Promise<string[]> {
+  const drawn = new Set<string>();
+  const uninstall = installRenderCounter((id) => {
+    if (id.startsWith(prefix)) drawn.add(id.slice(prefix.length));
+  });
+  try {
+    await draw();
+  } finally {
+    uninstall();
+  }
+  return [...drawn];
+}
+
+const many = 10_000;
+const firstScreenful = (drawn: string[]) => {
+  // What a phone shows at once, and no more than a small window beyond it.
+  expect(drawn.length).toBeGreaterThan(0);
+  expect(drawn.length).toBeLessThanOrEqual(30);
+};
+
+describe('lists of ten thousand items', () => {
+  it('draws the first holidays of a month that has ten thousand', async () => {
+    const holidays = Array.from({ length: many }, (_, i) => `"Day ${i}":{"holiday_name_kh":"ថ្ងៃ ${i}","holiday_date":"${(i % 28) + 1}"}`);
+    jest.spyOn(HolidayRepository.prototype, 'getHoliday').mockResolvedValue(decodeOrderedJson(`{"data":{"3":{${holidays.join(',')}}}}`) as OrderedObject);
+    const drawn = await rowsDrawn('holiday-row:', async () => {
+      await open('/holiday');
+    });
+    firstScreenful(drawn);
+    expect(screen.getAllByTestId('holiday-row').map(textOf).slice(0, 2)).toEqual(['1Day 0', '2Day 1']);
+  });
+
+  it("draws the first entries of a calendar month that has ten thousand", async () => {
+    const entries = Array.from({ length: many }, (_, i) => ({ id: i, start_date: '2025-03-03', end_date: '2025-03-03', event_type: 'Event', description: `Entry ${i}` }));
+    jest.spyOn(CalendarRepository.prototype, 'getCalendar').mockResolvedValue(entries);
+    const drawn = await rowsDrawn('calendar-entry:', async () => {
+      await open('/calendar', 'en', 'office');
+    });
+    firstScreenful(drawn);
+    expect(drawn.slice(0, 2)).toEqual(['0', '1']);
+    expect(screen.getByTestId('calendar-grid')).toBeOnTheScreen();
+  });
+
+  it('draws the first rows of a selection dialog of ten thousand branches', async () => {
+    const terms = Array.from({ length: many }, (_, i) => term(i, `Campus ${i}`, `សាខា ${i}`, 'Kindergarten', 'មត្តេយ្យ'));
+    jest.spyOn(AcademicYearRepository.prototype, 'getAcademicYear').mockResolvedValue(terms);
+    await open('/academic_year');
+    const drawn = await rowsDrawn('selection-row:', async () => {
+      await act(async () => fireEvent.press(screen.getByTestId('academic-year-branch')));
+    });
+    firstScreenful(drawn);
+    const dialog = screen.getByTestId('academic-year-branches');
+    expect(within(dialog).getAllByRole('menuitem').map(textOf).slice(0, 2)).toEqual(['Campus 0', 'Campus 1']);
+
+    await act(async () => fireEvent.press(within(dialog).getAllByRole('menuitem')[1]));
+    expect(within(screen.getByTestId('academic-year-branch')).getByText('Campus 1')).toBeOnTheScreen();
   });
 });
