@@ -6,6 +6,7 @@ import { useAuthenticationBloc } from '../../bloc/app_blocs';
 import type { Slides } from '../../bloc/authentication/authentication_state';
 import { pushNamed, type Navigation } from '../../lib/navigation';
 import { face } from '../../resource/fonts';
+import { tileFrame } from '../widgets/iconbutton';
 import { MySlider } from '../widgets/slider';
 import { SquareGrid } from '../widgets/square_grid';
 import { SvgIcon } from '../widgets/svg_icon';
@@ -36,7 +37,7 @@ const MenuTile = memo(function MenuTile({ entry, title, side, onOpen }: TileProp
   return (
     <Pressable
       onPress={() => onOpen(entry.route)}
-      style={[styles.tile, { width: side, height: side, padding: Math.round(side * 0.05) }]}
+      style={[tileFrame, { width: side, height: side, padding: Math.round(side * 0.05) }]}
       accessibilityRole="button"
       accessibilityLabel={title}
     >
@@ -78,14 +79,5 @@ const styles = StyleSheet.create({
   group: { paddingHorizontal: menuInset, paddingTop: 12 },
   groupTitle: { textAlign: 'right', fontSize: 16, fontWeight: '600', marginBottom: 4 },
   rule: { height: 1, backgroundColor: '#E0E0E0', marginBottom: 8 },
-  tile: {
-    backgroundColor: 'white',
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#DDDDDD',
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
   label: { textAlign: 'center', ...face('Avenir-Medium') },
 });

@@ -23,7 +23,8 @@ export function ButtonwithIcon({ title, icon, onTap }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+/** The rounded tile of the landing screen and the home menu: white, a thin grey border, its content centred. */
+export const tileFrame = StyleSheet.create({
   tile: {
     backgroundColor: 'white',
     borderWidth: StyleSheet.hairlineWidth,
@@ -31,10 +32,12 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 6,
-    paddingHorizontal: 4,
     overflow: 'hidden',
   },
+}).tile;
+
+const styles = StyleSheet.create({
+  tile: { ...tileFrame, paddingVertical: 6, paddingHorizontal: 4 },
   title: {
     ...face('Avenir-Medium'),
     textAlign: 'center',
