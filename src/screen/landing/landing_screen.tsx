@@ -87,7 +87,7 @@ const Tiles = memo(function Tiles() {
   const config = useAppConfig();
   const navigation = useNavigation<Navigation>();
   return (
-    <View style={styles.tiles}>
+    <View style={styles.tiles} testID="landing-tiles">
       <ButtonwithIcon
         title={locale.translate('About Us')}
         icon={<FontAwesome5 name="info-circle" solid size={50} color={config.primaryDarkColor} />}
