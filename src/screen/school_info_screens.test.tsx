@@ -132,3 +132,14 @@ describe('lists of ten thousand items', () => {
     expect(within(screen.getByTestId('academic-year-branch')).getByText('Campus 1')).toBeOnTheScreen();
   });
 });
+
+describe('staff calendar', () => {
+  it("asks for the month of the user's own company and branch, which differ, and lists that branch's entries", async () => {
+    await open('/calendar', 'en', 'riverside');
+    const today = new Date();
+    const [request] = school.current.requests.filter((r) => r.path === '/api/v2/school/calendar/staff');
+    expect(request.url).toBe(`/api/v2/school/calendar/staff?company_id=1&branch_id=3&year=${today.getFullYear()}&month=${today.getMonth() + 1}`);
+    expect(screen.getByText('Riverside campus open day')).toBeOnTheScreen();
+    expect(screen.queryByText('Sen Sok campus science fair')).not.toBeOnTheScreen();
+  });
+});
