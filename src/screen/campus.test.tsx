@@ -209,9 +209,13 @@ describe('campus kiosk', () => {
     expect(shown()).toBe('prompt');
   });
 
-  it('asks for no gates of its own: its gate came from the setup screen', async () => {
-    await openKiosk();
-    expect(requestsTo(gatesPath)).toHaveLength(1);
+  it("asks for the gates of the user's branch as it opens, before the first scan", async () => {
+    const app = await openKiosk();
+    await present(app, '04A12B3C');
+    const calls = school.current.requests.filter((r) => r.path === gatesPath || r.path === scanPath).map((r) => r.url);
+    // The setup screen's list, the kiosk's own, then the card.
+    expect(calls).toEqual([`${gatesPath}?branch_id=2`, `${gatesPath}?branch_id=2`, scanPath]);
+    expect(shown()).toMatch(/^student: Sok Pisey/);
   });
 
   it.each([

@@ -6,7 +6,7 @@ import { BackHandler, Image, StyleSheet, Text, useWindowDimensions, View } from 
 import { IconButton } from 'react-native-paper';
 
 import { CampusAttendanceBloc } from '../bloc/campus_attendance/campus_attendance_bloc';
-import { ScanCampusAttendance, ScanReset } from '../bloc/campus_attendance/campus_attendance_event';
+import { LoadAttendanceDevices, ScanCampusAttendance, ScanReset } from '../bloc/campus_attendance/campus_attendance_event';
 import { Scanning, ScanFailed, ScanSuccessful } from '../bloc/campus_attendance/campus_attendance_state';
 import { useBlocListener, useBlocState, useScreenBloc } from '../lib/bloc_react';
 import { isMap, readableText, type JsonMap } from '../lib/json';
@@ -76,6 +76,12 @@ function Kiosk({ args, layout, user }: { args: RouteArgs; layout: KioskLayout; u
 
   // One reading session for the whole visit, closed when the kiosk goes.
   const nfcAvailable = useCardReader((serial) => campusBloc.add(new ScanCampusAttendance(serial, gateIp)));
+
+  // The gates of the user's branch, asked for as the kiosk opens and before any card; the
+  // kiosk keeps the gate it was given and shows nothing of the list.
+  useEffect(() => {
+    campusBloc.add(new LoadAttendanceDevices(user.branchId));
+  }, [campusBloc, user]);
 
   useBlocListener(campusBloc, (next) => {
     if (!(next instanceof ScanSuccessful || next instanceof ScanFailed)) return;
