@@ -70,6 +70,8 @@ describe('CampusAttendanceScreen', () => {
     await screen.findByTestId('setup-gate');
     expect(requestsTo(gatesPath).map((r) => r.url)).toEqual([`${gatesPath}?branch_id=2`]);
     expect(gateShown()).toBe('North Gate');
+    // Dense, across the form, in a white box with round corners and no underline.
+    expect(screen.getByTestId('setup-gate')).toHaveStyle({ backgroundColor: 'white', borderRadius: 20, borderBottomWidth: 0, alignSelf: 'stretch', paddingVertical: 4 });
     await fireEvent.press(screen.getByTestId('setup-gate'));
     const choices = within(screen.getByTestId('setup-gate-choices')).getAllByRole('menuitem').map(textOf);
     expect(choices).toEqual(['North Gate', 'ច្រកខាងត្បូង', 'Bus Bay']);
@@ -201,7 +203,7 @@ async function typeExitPassword(text: string): Promise<void> {
 describe('campus kiosk', () => {
   it('shows the school, the prompt and the gate, and opens one reading session', async () => {
     await openKiosk();
-    expect(screen.getByText('សាលាអន្តរជាតិ ប៉ែលមួរ')).toHaveStyle({ fontFamily: 'moul', fontSize: 20 });
+    expect(screen.getByText('សាលាអន្តរជាតិ ប៉ែលមួរ')).toHaveStyle({ fontFamily: 'moul', fontSize: 20, fontWeight: 'bold' });
     expect(screen.getByText('PELLMOOR INTERNATIONAL SCHOOL')).toBeOnTheScreen();
     expect(screen.getByText('Please scan your card!')).toBeOnTheScreen();
     expect(screen.getByText('ច្រកចេញ(Gate): North Gate')).toBeOnTheScreen();
@@ -292,6 +294,13 @@ describe('campus kiosk', () => {
     expect(screen.getByTestId('exit-dialog')).toBeOnTheScreen();
     expect(app.routeNames().at(-1)).toBe('/campus/attendancefullscreen');
     expect(app.device.screen.calls).not.toContain('bars-shown');
+  });
+
+  it('hides the exit password with no control that shows it', async () => {
+    await openKiosk();
+    await fireEvent.press(screen.getByLabelText('exit-kiosk'));
+    expect(screen.getByTestId('exit-password').props.secureTextEntry).toBe(true);
+    expect(within(screen.getByTestId('exit-dialog')).queryByLabelText('exit-password-toggle')).toBeNull();
   });
 
   it('keeps the typed text when the exit dialog is cancelled', async () => {

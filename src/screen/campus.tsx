@@ -121,6 +121,7 @@ function CampusSetup({ user }: { user: UserModel }) {
                     value={device ?? undefined}
                     onChange={setDevice}
                     icon="menu-down"
+                    boxed
                     testID="setup-gate"
                   />
                 ) : (

@@ -193,7 +193,7 @@ function Kiosk({ args, layout, user }: { args: RouteArgs; layout: KioskLayout; u
             ]}
           >
             <View style={{ width: width * 0.9 }}>
-              <PasswordField label="Password" value={typed} onChangeText={setTyped} testID="exit-password" />
+              <PasswordField label="Password" value={typed} onChangeText={setTyped} revealable={false} testID="exit-password" />
             </View>
           </VeilDialog>
         )}
@@ -284,8 +284,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingRight: 8 },
   logo: { height: 90, width: 90, marginLeft: 20 },
   names: { alignItems: 'center', flexShrink: 1 },
-  // The display face has a single weight, drawn as it is.
-  nameKh: { fontFamily: 'moul', fontSize: 20, textAlign: 'center' },
+  nameKh: { fontFamily: 'moul', fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
   nameEn: { fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
   body: { flex: 1, overflow: 'hidden' },
   stack: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -12,6 +12,8 @@ type Props<T> = {
   onChange: (value: T) => void;
   icon: keyof typeof MaterialCommunityIcons.glyphMap;
   label?: string;
+  /** Drawn dense in a white box with round corners, instead of over an underline. */
+  boxed?: boolean;
   testID?: string;
 };
 
@@ -28,7 +30,7 @@ function Choices({ close, testID, children }: { close: () => void; testID?: stri
 }
 
 /** A field that opens its list of choices over the screen and shows the one chosen. */
-export function DropDown<T>({ items, value, onChange, icon, label, testID }: Props<T>) {
+export function DropDown<T>({ items, value, onChange, icon, label, boxed = false, testID }: Props<T>) {
   const overlay = useOverlay();
   const current = items.find((item) => item.value === value);
 
@@ -53,7 +55,7 @@ export function DropDown<T>({ items, value, onChange, icon, label, testID }: Pro
     ));
 
   return (
-    <Pressable onPress={open} style={styles.field} testID={testID} accessibilityRole="combobox" accessibilityLabel={label}>
+    <Pressable onPress={open} style={[styles.field, boxed && styles.boxed]} testID={testID} accessibilityRole="combobox" accessibilityLabel={label}>
       <View style={styles.valueBox}>
         {label !== undefined && <Text style={styles.label}>{label}</Text>}
         <Text style={styles.value}>{current?.label ?? ''}</Text>
@@ -72,6 +74,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 4,
   },
+  boxed: { borderBottomWidth: 0, backgroundColor: 'white', borderRadius: 20, paddingVertical: 4, paddingHorizontal: 12, alignSelf: 'stretch' },
   valueBox: { flex: 1 },
   label: { fontSize: 12, color: '#757575' },
   value: { fontSize: 16 },
