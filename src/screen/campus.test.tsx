@@ -4,6 +4,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 // The harness first: the app's navigation container must be its recording one.
 import { renderApp, serverEntry, snackBar, textOf, type AppHarness, type SeededSession } from './test_harness';
 import { BackHandler } from 'react-native';
+import { randomBytes } from 'node:crypto';
+import { readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { writeHeapSnapshot } from 'node:v8';
 
 import { AuthenticationBloc } from '../bloc/authentication/authentication_bloc';
 import { LoggedOut } from '../bloc/authentication/authentication_event';
@@ -93,12 +98,19 @@ describe('CampusAttendanceScreen', () => {
     expect(screen.queryByTestId('setup-loading')).toBeNull();
   });
 
-  it('lets "Continue" open the kiosk only with a gate and a password', async () => {
-    await openSetup();
+  it('refuses an empty exit password: "Continue" opens the kiosk only once one is typed', async () => {
+    const app = await openSetup();
     await screen.findByTestId('setup-gate');
     expect(isDisabled(continueButton())).toBe(true);
     await fireEvent.changeText(screen.getByTestId('setup-password'), '1234');
     expect(isDisabled(continueButton())).toBe(false);
+    await fireEvent.changeText(screen.getByTestId('setup-password'), '');
+    expect(isDisabled(continueButton())).toBe(true);
+    // Pressed all the same, it opens nothing.
+    await fireEvent.press(continueButton());
+    await app.settle();
+    expect(app.routeNames().at(-1)).toBe('/campus/attendance');
+    expect(app.device.screen.calls).not.toContain('bars-hidden');
   });
 
   it.each([
@@ -162,6 +174,55 @@ describe('CampusAttendanceScreen', () => {
     await app.settle();
     expect(app.routeNames()).toEqual(['/', '/menu']);
   });
+});
+
+/** Upper-case letters from random bytes: a text that no source file or earlier test holds. */
+const randomLetters = () => [...randomBytes(16)].map((byte) => 65 + (byte % 26));
+
+/**
+ * Which of the texts (given as character codes, so that the question itself holds none
+ * of them) a string on the heap still holds, after the full collection a snapshot makes.
+ */
+function heldOnHeap(texts: Record<string, number[]>): string[] {
+  const file = writeHeapSnapshot(join(tmpdir(), `kiosk-${process.pid}-${Date.now()}.heapsnapshot`));
+  try {
+    const heap = readFileSync(file);
+    return Object.keys(texts).filter((name) => heap.indexOf(Buffer.from(texts[name])) >= 0);
+  } finally {
+    rmSync(file, { force: true });
+  }
+}
+
+/**
+ * Types the text into the field through its own handler, holding neither the text nor the
+ * field once done: React's development build keeps the call stack of every view it makes,
+ * and a view made inside fireEvent's call would keep fireEvent's arguments.
+ */
+async function typeUnheld(testID: string, codes: number[]): Promise<void> {
+  // The handler reaches the field's state, so the stack recorded inside act must not hold it.
+  const handler: { type: ((text: string) => void) | null } = { type: screen.getByTestId(testID).props.onChangeText };
+  await act(async () => handler.type?.(String.fromCharCode(...codes)));
+  handler.type = null;
+}
+
+describe('the exit password in memory', () => {
+  it('is held only as its sealed digest once the kiosk is open', async () => {
+    const password = randomLetters();
+    const kept = randomLetters();
+    // A text the test itself still holds when the snapshot is taken: proof that the
+    // search finds a text that is there.
+    const keptText = String.fromCharCode(...kept);
+    const app = await openSetup();
+    await screen.findByTestId('setup-password');
+    await typeUnheld('setup-password', password);
+    await fireEvent.press(continueButton());
+    await app.settle();
+    await screen.findByTestId('kiosk-portrait');
+    expect(screen.getByTestId('campus-setup', { includeHiddenElements: true })).toBeTruthy();
+    expect(heldOnHeap({ password, kept })).toEqual(['kept']);
+    expect(keptText).toHaveLength(16);
+    // A snapshot of the whole test process takes several seconds.
+  }, 60_000);
 });
 
 /** The kiosk in front, started from the setup screen at the kiosk operator's first gate. */
