@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo, useEffect, useMemo, useRef } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Appbar } from 'react-native-paper';
 
@@ -18,8 +18,8 @@ import { AppBar } from '../widgets/app_bar';
 import { useOverlay } from '../widgets/dialogs';
 import { emptyList } from '../widgets/emptyList';
 import { useLocale } from '../widgets/use_locale';
-import { FilterDialog, monthRange } from './leave_filter';
-import { groupByLeaveType, isShowableLeave, totalDays } from './leave_groups';
+import { FilterDialog, monthRange, type Range } from './leave_filter';
+import { groupByLeaveType, isShowableLeave, leaveInRange, totalDays } from './leave_groups';
 import { LeaveItem } from './leave_item';
 import { TotalCircle } from './total_circle';
 
@@ -34,7 +34,10 @@ function LeaveRecordPage({ user }: { user: UserModel }) {
   const locale = useLocale();
   const bloc = useScreenBloc(() => new LeaveRecordBloc(user));
   const state = useBlocState(bloc);
+  // The dates the dialog opens with, and the range confirmed in it: until the first
+  // "Confirm" every record shows.
   const range = useRef(monthRange(new Date()));
+  const [confirmed, setConfirmed] = useState<Range | null>(null);
   const overlay = useOverlay();
 
   useEffect(() => {
@@ -48,6 +51,7 @@ function LeaveRecordPage({ user }: { user: UserModel }) {
         close={close}
         onConfirm={(next) => {
           range.current = next;
+          setConfirmed(next);
           close();
         }}
       />
@@ -60,7 +64,7 @@ function LeaveRecordPage({ user }: { user: UserModel }) {
         actions={<Appbar.Action icon="calendar-month" color="white" onPress={openFilter} testID="filterButton" />}
       />
       {state instanceof LeaveRecordLoaded ? (
-        <LeaveRecordBody records={state.data} locale={locale} />
+        <LeaveRecordBody records={state.data} range={confirmed} locale={locale} />
       ) : (
         <View style={styles.centre}>
           <ActivityIndicator />
@@ -70,10 +74,12 @@ function LeaveRecordPage({ user }: { user: UserModel }) {
   );
 }
 
-function LeaveRecordBody({ records, locale }: { records: JsonMap[]; locale: LocaleRepository }) {
+type BodyProps = { records: JsonMap[]; range: Range | null; locale: LocaleRepository };
+
+function LeaveRecordBody({ records, range, locale }: BodyProps) {
   const config = useAppConfig();
   const navigation = useNavigation<Navigation>();
-  const shown = useMemo(() => records.filter(isShowableLeave), [records]);
+  const shown = useMemo(() => leaveInRange(records.filter(isShowableLeave), range), [records, range]);
   const groups = useMemo(() => {
     const grouped = groupByLeaveType(shown);
     debugLog(`leave types: ${[...grouped.keys()].map((key) => textForm(key)).join(', ')}`);
