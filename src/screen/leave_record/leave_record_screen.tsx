@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { ActivityIndicator, Appbar } from 'react-native-paper';
 
 import { useAuthenticationBloc } from '../../bloc/app_blocs';
@@ -11,6 +11,7 @@ import { useBlocState, useScreenBloc } from '../../lib/bloc_react';
 import { textForm, type JsonMap } from '../../lib/json';
 import { debugLog } from '../../lib/logger';
 import { pushNamed, type Navigation } from '../../lib/navigation';
+import { RenderCount } from '../../lib/render_count';
 import type { UserModel } from '../../model/UserModel';
 import type { LocaleRepository } from '../../repository/locale';
 import { useAppConfig } from '../../resource/app_config';
@@ -85,15 +86,22 @@ function LeaveRecordBody({ records, range, locale }: BodyProps) {
     debugLog(`leave types: ${[...grouped.keys()].map((key) => textForm(key)).join(', ')}`);
     return grouped;
   }, [shown]);
+  const totals = useMemo(() => [...groups.entries()], [groups]);
   if (shown.length === 0) return emptyList();
   return (
     <ScrollView contentContainerStyle={styles.body} testID="leave-record-body">
       <Text style={[styles.heading, styles.centred]}>Total Day By Leave Type</Text>
-      <ScrollView horizontal style={styles.strip} contentContainerStyle={styles.stripContent} showsHorizontalScrollIndicator={false}>
-        {[...groups.entries()].map(([key, group]) => (
-          <TotalsCard key={textForm(key)} group={group} />
-        ))}
-      </ScrollView>
+      <FlatList
+        horizontal
+        data={totals}
+        renderItem={renderTotals}
+        keyExtractor={totalsKey}
+        initialNumToRender={totalsInView}
+        style={styles.strip}
+        contentContainerStyle={styles.stripContent}
+        showsHorizontalScrollIndicator={false}
+        testID="leave-totals"
+      />
       <Text style={styles.heading}>Recently Leave</Text>
       <View style={styles.card}>
         {shown.slice(0, 3).map((record, index) => (
@@ -106,6 +114,20 @@ function LeaveRecordBody({ records, range, locale }: BodyProps) {
     </ScrollView>
   );
 }
+
+type Totals = [unknown, JsonMap[]];
+
+/** About as many totals cards as a phone shows across. */
+const totalsInView = 4;
+
+// Leave type ids 1 and "1" are two types.
+const totalsKey = ([key]: Totals) => `${typeof key}:${textForm(key)}`;
+
+const renderTotals: ListRenderItem<Totals> = ({ item }) => (
+  <RenderCount id={`leave-totals:${totalsKey(item)}`}>
+    <TotalsCard group={item[1]} />
+  </RenderCount>
+);
 
 const TotalsCard = memo(function TotalsCard({ group }: { group: JsonMap[] }) {
   return (
@@ -127,8 +149,8 @@ const styles = StyleSheet.create({
   heading: { fontWeight: 'bold', fontSize: 16 },
   centred: { textAlign: 'center' },
   strip: { height: 160, flexGrow: 0 },
-  stripContent: { gap: 8, alignItems: 'center' },
-  totalsCard: { backgroundColor: 'white', borderRadius: 10, padding: 10, height: 150, justifyContent: 'center', gap: 5 },
+  stripContent: { alignItems: 'center' },
+  totalsCard: { backgroundColor: 'white', borderRadius: 10, padding: 10, height: 150, justifyContent: 'center', gap: 5, marginRight: 8 },
   typeBox: { width: 100, height: 36, justifyContent: 'center' },
   typeText: { fontSize: 15, textAlign: 'center' },
   card: { backgroundColor: 'white', borderRadius: 10, padding: 10 },
