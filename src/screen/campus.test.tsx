@@ -16,9 +16,11 @@ import { LoggedOut } from '../bloc/authentication/authentication_event';
 import * as navigationModule from '../lib/navigation';
 import { holdAnswers, loginAnswer, schoolServerForFile } from '../lib/test_support';
 import type { JsonMap } from '../lib/json';
+import { installRenderCounter } from '../lib/render_count';
 import { SealedSecret } from '../lib/sealed_secret';
 import { installNfcReader, type CardReading } from '../platform/nfc';
 import { FakeNfcReader } from '../platform/nfc_fake';
+import { CampusAttendanceRepository } from '../repository/campus_attendance';
 import { snackColors } from './widgets/dialogs';
 
 const school = schoolServerForFile();
@@ -83,6 +85,26 @@ describe('CampusAttendanceScreen', () => {
     await fireEvent.press(screen.getByText('ច្រកខាងត្បូង'));
     expect(gateShown()).toBe('ច្រកខាងត្បូង');
     expect(app.routeNames()).toEqual(['/', '/menu', '/campus/attendance']);
+  });
+
+  it('draws only the first of 10,000 gates in the drop-down, and takes the one chosen', async () => {
+    const gates = Array.from({ length: 10_000 }, (_, i) => ({ device_description: `Gate ${i}`, device_ip: `10.9.${i >> 8}.${i & 255}` }));
+    jest.spyOn(CampusAttendanceRepository.prototype, 'getDevices').mockResolvedValue(gates);
+    const drawn = new Set<string>();
+    const uninstall = installRenderCounter((id) => drawn.add(id));
+    try {
+      await openSetup();
+      await screen.findByTestId('setup-gate');
+      await fireEvent.press(screen.getByTestId('setup-gate'));
+      const choices = within(screen.getByTestId('setup-gate-choices')).getAllByRole('menuitem');
+      expect(choices.map(textOf)).toEqual(gates.slice(0, 10).map((gate) => gate.device_description));
+      expect(choices[0].props.accessibilityState).toEqual({ selected: true });
+      expect([...drawn].filter((id) => id.startsWith('choice:'))).toHaveLength(10);
+      await fireEvent.press(screen.getByText('Gate 7'));
+      expect(gateShown()).toBe('Gate 7');
+    } finally {
+      uninstall();
+    }
   });
 
   it('shows the spinner until the gates arrive', async () => {
