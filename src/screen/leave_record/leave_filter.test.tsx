@@ -4,6 +4,7 @@ import { act, screen, within } from '@testing-library/react-native';
 // The harness first: the app's navigation container must be its recording one.
 import { renderApp, schoolServerForFile, serverEntry, textOf, type AppHarness } from '../test_harness';
 import type { JsonMap } from '../../lib/json';
+import { fakeTheDate } from '../../lib/test_clock';
 import { loginAnswer } from '../../lib/test_support';
 import { LeaveRecordRepository } from '../../repository/leave_record';
 
@@ -24,17 +25,8 @@ const record: JsonMap = {
   leave_reason: null,
 };
 
-// The clock starts at 9:00 on 12 March 2025 and runs on; only the date is faked, so the app's
-// timers and frames keep running. (A clock that stands still stalls the picker's presses.)
-beforeEach(() => {
-  jest.useFakeTimers({
-    now: new Date(2025, 2, 12, 9, 0),
-    advanceTimers: true,
-    doNotFake: ['hrtime', 'nextTick', 'performance', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame',
-      'requestIdleCallback', 'cancelIdleCallback', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval',
-      'setTimeout', 'clearTimeout'],
-  });
-});
+// The clock starts at 9:00 on 12 March 2025 and runs on.
+beforeEach(() => fakeTheDate(new Date(2025, 2, 12, 9, 0)));
 
 afterEach(() => {
   jest.useRealTimers();
