@@ -2,9 +2,10 @@
 import { setServers } from '../config/app';
 import { isFailedList } from '../lib/failed_list';
 import { setLogSink } from '../lib/logger';
-import { fakeDeviceFor, schoolServerForFile, startSchoolServer, userOf, type SchoolServer } from '../lib/test_support';
+import { asBrowser, fakeDeviceFor, schoolServerForFile, startSchoolServer, userOf, type SchoolServer } from '../lib/test_support';
 import type { UserModel } from '../model/UserModel';
 import { platform } from '../platform/services';
+import { StudentHomeworkRepository } from './StudentHomeworkRepository';
 import { TeacherRepository } from './teacher';
 import { TeacherClassRepository } from './teacherclass';
 import { referenceLinks, TeacherHomeworkRepository, type HomeworkFields } from './teacherhomework';
@@ -124,8 +125,8 @@ describe('TeacherHomeworkRepository', () => {
 
   it('gives the error answer for an upload when the server has no address', async () => {
     setServers([{ server_name: 'no address' }]);
-    const answer = await new TeacherHomeworkRepository(teacher).uploadHomeworkFiles(file, '1', '501');
-    expect(answer).toEqual({ status: 0, message: 'Unexpected error!' });
+    const outcome = await new TeacherHomeworkRepository(teacher).uploadHomeworkFiles(file, '1', '501');
+    expect(outcome).toEqual({ sent: false, answer: { status: 0, message: 'Unexpected error!' } });
   });
 
   it('gives the error answer for a delete answer without "records"', async () => {
@@ -155,6 +156,38 @@ describe('TeacherHomeworkRepository', () => {
   it('fails to its caller when the build holds no server', async () => {
     setServers([]);
     await expect(new TeacherHomeworkRepository(teacher).getTeacherHomework('2001', '1', 1)).rejects.toThrow();
+  });
+});
+
+describe('uploads', () => {
+  const image = { path: '/storage/DCIM/IMG_1.jpg', uri: 'data:image/png;base64,iVBORw0KGgo=' };
+  const uploads = [
+    ['homework file', '/api/v2/school/homework/attachment', (user: UserModel) => new TeacherHomeworkRepository(user).uploadHomeworkFiles(image, '1', '501')],
+    ['result sheet', '/api/v2/school/homework/result', (user: UserModel) => new StudentHomeworkRepository(user).uploadHomeworkResult(image, '301')],
+  ] as const;
+  // Only a failed request fails an upload; what an answered one says is not judged.
+  const answers = [
+    ['an array without "status"', { answer: '[{"homework_att_id":123,"message":"Uploaded"}]' }, true],
+    ['an object whose "status" is 0', { answer: '{"status":0,"message":"Stored later"}' }, true],
+    ['JSON null', { answer: 'null' }, true],
+    ['a 201 with an object', { answer: '{"message":"Created"}', status: 201 }, true],
+    ['a refusal with a 422', { answer: '{"status":"1","message":"Too large"}', status: 422 }, false],
+    ['an error page with a 500', 'http-500', false],
+    ['a body that is not JSON', 'non-json', false],
+    ['no answer at all', 'reset', false],
+  ] as const;
+  const cases = uploads.flatMap(([what, path, upload]) => answers.map(([answer, mode, sent]) => [what, answer, sent, path, upload, mode] as const));
+
+  it.each(cases)('a %s answered with %s counts as sent: %p', async (_what, _answer, sent, path, upload, mode) => {
+    server.misbehave(path, mode);
+    const restore = asBrowser();
+    try {
+      const outcome = await upload(teacher);
+      expect(outcome.sent).toBe(sent);
+      if (!sent) expect(outcome.answer).toEqual({ status: 0, message: 'Unexpected error!' });
+    } finally {
+      restore();
+    }
   });
 });
 
