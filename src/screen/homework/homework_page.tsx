@@ -157,9 +157,9 @@ export function HomeworkPage({ user, teacher, homework, title, initialFormData, 
   const onClassChange = (record: JsonMap) => {
     setSelectedClass(record);
     setSubjects(null);
-    // A new homework must never be saved with a subject of another class; an edited one
-    // keeps its subject until the new class offers one of that name.
-    if (!homework) setSelectedSubject(null);
+    // A homework must never be saved with a subject of another class: the new class's
+    // subjects bring the next choice (an edited homework's own subject, by its name).
+    setSelectedSubject(null);
     askSubjects(record);
   };
 
