@@ -116,7 +116,9 @@ export function HomeworkListPage({ teacher, reselect, internalStaff, user }: Lis
     if (!current) return;
     p.loading = false;
     if (state instanceof TeacherHomeworkFailed) {
-      // The page that failed is asked for again when the end is reached again.
+      // A first page that failed leaves nothing of another status or an earlier load on show;
+      // a later page that failed is asked for again when the end is reached again.
+      if (p.page === 1) setHomeworkList([]);
       p.page -= 1;
       overlay.showSnackBar('Unexpected error!', snackColors.failure);
       return;
