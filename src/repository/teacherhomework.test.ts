@@ -54,14 +54,31 @@ describe('reference links', () => {
 });
 
 describe('TeacherHomeworkRepository', () => {
+  const file = { path: '/storage/DCIM/a.png', uri: 'data:image/png;base64,iVBORw0KGgo=' };
   it('percent-encodes outside values and keeps a path value one segment', async () => {
     const repo = new TeacherHomeworkRepository(teacher);
     await repo.getTeacherHomework('20&01', '1 2', 3);
-    await repo.getStudentSubmission('5/../6');
     expect(server.requests.map((r) => r.url)).toEqual([
       '/api/v2/school/homework?object_id=20%2601&object_type=Teacher&homework_status_id=1%202&page=3&per_page=10',
-      '/api/v2/school/homework/5%2F..%2F6/students',
     ]);
+  });
+
+  // An id goes into a link as one value, whatever it holds: "&" starts no other parameter,
+  // "#" no fragment, "/" and ".." no other path.
+  const id = '5/../6&x=1#y';
+  const student = () => new StudentHomeworkRepository(teacher);
+  const homework = () => new TeacherHomeworkRepository(teacher);
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['edit', () => homework().editTeacherHomework({ ...fields(), homeworkId: id }), '/api/v2/school/homework/5%2F..%2F6%26x%3D1%23y'],
+    ['attachment list', () => homework().getHomeworkFiles(id), '/api/v2/school/homework/attachement?homework_id=5%2F..%2F6%26x%3D1%23y'],
+    ['attachment delete', () => homework().deleteHomeworkFile(id), '/api/v2/school/homework/attachement?homework_att_id=5%2F..%2F6%26x%3D1%23y'],
+    ['submission list', () => homework().getStudentSubmission(id), '/api/v2/school/homework/5%2F..%2F6%26x%3D1%23y/students'],
+    ['student homework', () => student().getStudentHomework(id), '/api/v2/school/homework/student?student_homework_id=5%2F..%2F6%26x%3D1%23y'],
+    ['lock', () => student().lockStudentHomework(id), '/api/v2/school/homework/accept/lock/5%2F..%2F6%26x%3D1%23y'],
+    ['result sheet delete', () => student().deleteHomeworkResult(id), '/api/v2/school/homework/result/5%2F..%2F6%26x%3D1%23y'],
+  ])('sends the id of the %s call as one value', async (_, call, url) => {
+    await call();
+    expect(server.requests.map((r) => r.url)).toEqual([url]);
   });
 
   it.each([
@@ -114,7 +131,6 @@ describe('TeacherHomeworkRepository', () => {
     expect(server.requests).toEqual([]);
   });
 
-  const file = { path: '/storage/DCIM/a.png', uri: 'data:image/png;base64,iVBORw0KGgo=' };
   it.each<[string, (repo: TeacherHomeworkRepository) => Promise<unknown>, unknown]>([
     ['an edit whose id cannot stay one segment', (repo) => repo.editTeacherHomework({ ...fields(), homeworkId: '..' }), { status: 0, message: 'Unexpected error!' }],
     ['a submission list whose id cannot stay one segment', (repo) => repo.getStudentSubmission('.'), []],
