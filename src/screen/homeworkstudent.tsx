@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Button, Dialog, FAB } from 'react-native-paper';
+import { Button, Dialog } from 'react-native-paper';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { StudentHomeworkBloc } from '../bloc/student_homework/student_homework_bloc';
@@ -42,6 +42,7 @@ import { uploadFailureText } from './homeworkadd';
 import { AppBar } from './widgets/app_bar';
 import { BusyOverlay } from './widgets/busy_overlay';
 import { snackColors, useOverlay } from './widgets/dialogs';
+import { FloatingButton } from './widgets/floating_button';
 import { TextField } from './widgets/text_field';
 import { useRequireLogin } from './widgets/require_login';
 import { useLocale } from './widgets/use_locale';
@@ -368,11 +369,9 @@ function StudentHomeworkPage({ user, studentHomework, append }: { user: UserMode
         )}
       </View>
       {tabIndex === 1 ? (
-        <FAB icon="content-save" color="white" style={[styles.fab, { backgroundColor: config.primaryColor }]} onPress={submitWork} accessibilityLabel="save-result" />
+        <FloatingButton icon="content-save" onPress={submitWork} accessibilityLabel="save-result" />
       ) : (
-        !accepted && (
-          <FAB icon="lock" color="white" style={[styles.fab, { backgroundColor: config.primaryColor }]} onPress={lockHomework} accessibilityLabel="lock-homework" />
-        )
+        !accepted && <FloatingButton icon="lock" onPress={lockHomework} accessibilityLabel="lock-homework" />
       )}
     </View>
   );
@@ -398,6 +397,5 @@ const styles = StyleSheet.create({
   pending: { color: 'green' },
   input: { backgroundColor: 'transparent' },
   spacer: { height: 80 },
-  fab: { position: 'absolute', right: 16, bottom: 16 },
   overlayArea: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

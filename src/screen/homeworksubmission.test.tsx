@@ -86,13 +86,15 @@ describe('submission rows', () => {
       bloc.add(new AddStudentHomeworkResult('500', '3001', '2001', '', 9));
     });
     await app.settle();
+    expect(snackBar()?.text).toBe('Score has been saved successfully');
     await act(async () => {
       fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
     });
     await app.settle();
     expect(within(screen.getAllByTestId('submission-row')[0]).getByTestId('submission-score')).toHaveTextContent('9');
     expect([...new Set(mockRenders)]).toEqual(['300']);
-    expect(snackBar()?.text).toBe('Score has been saved successfully');
+    // The student page's message ended with it.
+    expect(snackBar()).toBeNull();
   });
 
   it('gives a row the red edge once the student page has locked its submission', async () => {
