@@ -7,6 +7,7 @@ import { Platform as RN, StatusBar } from 'react-native';
 
 import { debugLog, errorText } from '../lib/logger';
 import type { NotificationChannels, ScreenControl } from './device';
+import { expoDownloadDevice } from './expo_download_device';
 import { createExpoDownloader } from './expo_downloader';
 import { CachedStore, type StorageBackend } from './key_value_store';
 import { devicePushService } from './firebase_push';
@@ -70,7 +71,7 @@ async function askNotifications(): Promise<void> {
 }
 
 // Downloads report in the notification channel that the app view creates at start.
-const downloader = createExpoDownloader('main_channel');
+const downloader = createExpoDownloader(expoDownloadDevice('main_channel'));
 
 // The iOS keychain outlives the app: a reinstalled app would start logged in as whoever
 // used it before. The first run of an installation clears the session it finds.

@@ -6,6 +6,7 @@ import { renderApp, schoolServerForFile, serverEntry, snackBar, type AppHarness 
 import { holdAnswers, loginAnswer } from '../lib/test_support';
 import { FakeImagePicker } from '../platform/image_picker/picker';
 import { installImagePicker } from '../platform/image_picker/installed';
+import type { JsonMap } from '../lib/json';
 
 // Each test draws the whole app over a real server; a full parallel run can take a while.
 jest.setTimeout(20_000);
@@ -28,6 +29,27 @@ async function openAdd(reload: () => void): Promise<AppHarness> {
   await app.push('/menu');
   school.current.clearRequests();
   await app.push('/homework/new', { teacher, reload });
+  return app;
+}
+
+/** The teacher's first open homework as the list hands it over: class Grade 5A, subject Mathematics. */
+async function firstHomework(token: string): Promise<JsonMap> {
+  const url = `${school.current.url}/api/v2/school/homework?object_id=2001&object_type=Teacher&homework_status_id=1&page=1&per_page=10`;
+  const answer = await fetch(url, { headers: { Authorization: `Bearer ${token}` } });
+  const { records } = (await answer.json()) as { records: JsonMap[] };
+  return records[0];
+}
+
+async function openEdit(): Promise<AppHarness> {
+  school.current.resetStore();
+  const { record, token } = await loginAnswer(school.current, 'teacher', '0');
+  const homework = await firstHomework(token);
+  const app = await renderApp({
+    servers: [serverEntry(school.current)],
+    session: { user: { ...record, bearer: token, user_type: '0' }, bearer: token },
+    preferences: { lang: 'en' },
+  });
+  await app.push('/homework/edit', { teacher, homework, reload: () => {} });
   return app;
 }
 
@@ -105,5 +127,19 @@ describe('HomeworkAddScreen', () => {
     await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
     expect(snackBar()).toEqual({ text: '2 of 2 files failed to upload', color: '#D32F2F' });
     expect(app.routeNames()).toEqual(['/', '/menu']);
+  });
+});
+
+describe('HomeworkEditScreen', () => {
+  it("clears the subject with a class change, and takes the homework's own subject again where the class offers it", async () => {
+    const app = await openEdit();
+    expect(screen.getByTestId('subject-selection')).toHaveTextContent('Subject: Mathematics', { exact: false });
+    expect(screen.getByLabelText('save-homework')).toBeOnTheScreen();
+    await pick(app, 'class-selection', 'Grade 7C');
+    expect(screen.getByText('No subject!')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('save-homework')).toBeNull();
+    await pick(app, 'class-selection', 'Grade 5A');
+    expect(screen.getByTestId('subject-selection')).toHaveTextContent('Subject: Mathematics', { exact: false });
+    expect(screen.getByLabelText('save-homework')).toBeOnTheScreen();
   });
 });

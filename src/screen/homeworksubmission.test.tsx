@@ -1,5 +1,6 @@
 /** @jest-environment ./jest/network-environment.js */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 // The harness first: the app's navigation container must be its recording one.
 import { renderApp, schoolServerForFile, serverEntry, snackBar, type AppHarness } from './test_harness';
@@ -85,13 +86,37 @@ describe('submission rows', () => {
       bloc.add(new AddStudentHomeworkResult('500', '3001', '2001', '', 9));
     });
     await app.settle();
+    expect(snackBar()?.text).toBe('Score has been saved successfully');
     await act(async () => {
       fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
     });
     await app.settle();
     expect(within(screen.getAllByTestId('submission-row')[0]).getByTestId('submission-score')).toHaveTextContent('9');
     expect([...new Set(mockRenders)]).toEqual(['300']);
-    expect(snackBar()?.text).toBe('Score has been saved successfully');
+    // The student page's message ended with it.
+    expect(snackBar()).toBeNull();
+  });
+
+  it('gives a row the red edge once the student page has locked its submission', async () => {
+    const app = await openSubmissions({ homework_id: 500, homework_status: 'Progressing', approve_status: 2 });
+    const edge = (row: number) => StyleSheet.flatten(screen.getAllByTestId('submission-row')[row].props.style).borderLeftWidth;
+    expect(edge(0)).toBeUndefined();
+    await act(async () => {
+      fireEvent.press(screen.getAllByTestId('submission-row')[0]);
+    });
+    await app.settle();
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('lock-homework'));
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByText('CONTINUE'));
+    });
+    await app.settle();
+    await act(async () => {
+      fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    });
+    await app.settle();
+    expect(edge(0)).toBe(3);
   });
 });
 

@@ -1,5 +1,5 @@
 /** @jest-environment ./jest/network-environment.js */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 // The harness first: the app's navigation container must be its recording one.
 import { renderApp, schoolServerForFile, serverEntry, snackBar, type AppHarness } from '../test_harness';
@@ -40,7 +40,7 @@ async function openList(login = 'teacher', appType = '0'): Promise<AppHarness> {
 }
 
 const pages = () =>
-  school.current.requests.filter((r) => r.path === '/api/v2/school/homework').map((r) => `${r.query.homework_status_id}:${r.query.page}`);
+  school.current.requests.filter((r) => r.method === 'GET' && r.path === '/api/v2/school/homework').map((r) => `${r.query.homework_status_id}:${r.query.page}`);
 const rowCount = () => screen.queryAllByTestId('homework-row').length;
 const list = () => screen.getByTestId('homework-list');
 
@@ -120,6 +120,55 @@ describe('HomeworkListPage paging', () => {
     }
     // Page 2 again, then page 3 of three rows ends the list.
     expect(pages()).toEqual(['1:1', '1:2', '1:2', '1:3']);
+  });
+});
+
+describe('HomeworkListPage status and reload', () => {
+  it('empties the list when the first page of the other status fails', async () => {
+    const app = await openList();
+    await waitFor(() => expect(rowCount()).toBe(10));
+    school.current.misbehave('/api/v2/school/homework', 'reset');
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('status-Progressing'));
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByText('Closed'));
+    });
+    await app.settle();
+    expect(pages()).toEqual(['1:1', '2:1']);
+    expect(screen.getByLabelText('status-Closed')).toBeOnTheScreen();
+    expect(rowCount()).toBe(0);
+    expect(snackBar()?.text).toBe('Unexpected error!');
+  });
+
+  it('pages again after a homework was added once the last page had been reached', async () => {
+    const app = await openList();
+    await waitFor(() => expect(rowCount()).toBe(10));
+    await scrollToEnd(10);
+    await scrollToEnd(20);
+    await app.settle();
+    expect(pages()).toEqual(['1:1', '1:2', '1:3']);
+
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('add-homework'));
+    });
+    await app.settle();
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('class-selection-open'));
+    });
+    await act(async () => {
+      fireEvent.press(within(screen.getByTestId('class-selection-dialog')).getByText('Grade 5A'));
+    });
+    await app.settle();
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('save-homework'));
+    });
+    await app.settle();
+    expect(app.routeNames().at(-1)).toBe('/homework');
+    await waitFor(() => expect(rowCount()).toBe(10));
+    await scrollToEnd(10);
+    await app.settle();
+    expect(pages()).toEqual(['1:1', '1:2', '1:3', '1:1', '1:2']);
   });
 });
 

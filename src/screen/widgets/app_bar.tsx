@@ -20,10 +20,12 @@ type Props = {
   back?: boolean;
   /** Centres the title on the bar's whole width, whatever stands at either end. */
   centerTitle?: boolean;
+  /** A shadow under the bar, for a screen whose bar carries on into a tab bar; none unless given. */
+  elevation?: number;
 };
 
 /** The app bar of every screen, as the theme draws it: no elevation, white title and icons. */
-export function AppBar({ title, subtitle, content, leading, titleStyle, titleSize, actions, back = true, centerTitle = false }: Props) {
+export function AppBar({ title, subtitle, content, leading, titleStyle, titleSize, actions, back = true, centerTitle = false, elevation = 0 }: Props) {
   const navigation = useNavigation<Navigation>();
   const { app } = useAppTheme();
   const { appBar } = app;
@@ -45,7 +47,7 @@ export function AppBar({ title, subtitle, content, leading, titleStyle, titleSiz
       />
     ));
   return (
-    <Appbar.Header style={{ backgroundColor: appBar.background, height: appBar.height }} elevated={false} testID="app-bar">
+    <Appbar.Header style={{ backgroundColor: appBar.background, height: appBar.height, elevation }} elevated={false} testID="app-bar">
       {back && navigation.canGoBack() && <Appbar.BackAction color={appBar.foreground} onPress={() => navigation.goBack()} />}
       {leading}
       {titleArea}
