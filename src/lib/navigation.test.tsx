@@ -33,7 +33,7 @@ async function drawStack(): Promise<void> {
   );
 }
 
-const topParams = () => ref.getRootState().routes.at(-1)?.params;
+const topParams = () => ref.getRootState()?.routes.at(-1)?.params;
 
 async function go(step: () => void): Promise<void> {
   await act(async () => step());
