@@ -110,12 +110,15 @@ describe('CampusAttendanceScreen', () => {
   it('shows the spinner until the gates arrive', async () => {
     const app = await renderApp({ servers: [serverEntry(school.current)], session: kioskSession });
     await app.push('/menu');
+    // The harness's push waits for the blocs to be idle, which a held answer never lets
+    // happen: the home menu's tile opens the setup instead.
     const answers = holdAnswers('get');
-    const opened = app.push('/campus/attendance');
+    await fireEvent.press(screen.getByRole('button', { name: 'Campus Attendance & Student Pickup' }));
     await waitFor(() => expect(answers.held()).toBe(1));
     expect(await screen.findByTestId('setup-loading')).toBeOnTheScreen();
     answers.releaseAll();
-    await opened;
+    await app.settle();
+    expect(app.routeNames().at(-1)).toBe('/campus/attendance');
     expect(screen.getByTestId('setup-gate')).toBeOnTheScreen();
     expect(screen.queryByTestId('setup-loading')).toBeNull();
   });

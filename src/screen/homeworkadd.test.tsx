@@ -1,5 +1,5 @@
 /** @jest-environment ./jest/network-environment.js */
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 // The harness first: the app's navigation container must be its recording one.
 import { renderApp, schoolServerForFile, serverEntry, snackBar, type AppHarness } from './test_harness';
@@ -54,12 +54,8 @@ async function openEdit(): Promise<AppHarness> {
 }
 
 async function pick(app: AppHarness, bar: string, name: string): Promise<void> {
-  await act(async () => {
-    fireEvent.press(screen.getByLabelText(`${bar}-open`));
-  });
-  await act(async () => {
-    fireEvent.press(within(screen.getByTestId(`${bar}-dialog`)).getByText(name));
-  });
+  await fireEvent.press(screen.getByLabelText(`${bar}-open`));
+  await fireEvent.press(within(screen.getByTestId(`${bar}-dialog`)).getByText(name));
   await app.settle();
 }
 
@@ -72,12 +68,8 @@ describe('HomeworkAddScreen', () => {
     expect(screen.getByTestId('subject-selection')).toHaveTextContent('Subject: Mathematics', { exact: false });
     // Hold the subjects of the next class: meanwhile no subject of the first class is offered.
     const answers = holdAnswers('get');
-    await act(async () => {
-      fireEvent.press(screen.getByLabelText('class-selection-open'));
-    });
-    await act(async () => {
-      fireEvent.press(within(screen.getByTestId('class-selection-dialog')).getByText('Grade 7C'));
-    });
+    await fireEvent.press(screen.getByLabelText('class-selection-open'));
+    await fireEvent.press(within(screen.getByTestId('class-selection-dialog')).getByText('Grade 7C'));
     expect(screen.queryByTestId('subject-selection')).toBeNull();
     expect(screen.queryByLabelText('save-homework')).toBeNull();
     await waitFor(() => expect(answers.held()).toBe(1));
@@ -92,15 +84,11 @@ describe('HomeworkAddScreen', () => {
     const app = await openAdd(reload);
     await pick(app, 'class-selection', 'Grade 5A');
     const answers = holdAnswers('post');
-    await act(async () => {
-      fireEvent.press(screen.getByLabelText('save-homework'));
-    });
+    await fireEvent.press(screen.getByLabelText('save-homework'));
     await waitFor(() => expect(answers.held()).toBe(1));
     expect(screen.getByLabelText('busy-overlay')).toHaveTextContent('Submitting...');
-    await act(async () => {
-      fireEvent.press(screen.getByLabelText('save-homework'));
-      fireEvent.press(screen.getByLabelText('save-homework'));
-    });
+    await fireEvent.press(screen.getByLabelText('save-homework'));
+    await fireEvent.press(screen.getByLabelText('save-homework'));
     answers.releaseAll();
     await app.settle();
     expect(posts()).toHaveLength(1);
@@ -113,16 +101,12 @@ describe('HomeworkAddScreen', () => {
     const reload = jest.fn();
     const app = await openAdd(reload);
     await pick(app, 'class-selection', 'Grade 5A');
-    await act(async () => {
-      fireEvent.press(screen.getByLabelText('homeworkFiles-gallery'));
-    });
+    await fireEvent.press(screen.getByLabelText('homeworkFiles-gallery'));
     await app.settle();
     expect(screen.getAllByTestId('new-file')).toHaveLength(2);
     // The server answers each upload with an error page: neither file is taken.
     school.current.misbehave('/api/v2/school/homework/attachment', 'http-500');
-    await act(async () => {
-      fireEvent.press(screen.getByLabelText('save-homework'));
-    });
+    await fireEvent.press(screen.getByLabelText('save-homework'));
     await app.settle();
     await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
     expect(snackBar()).toEqual({ text: '2 of 2 files failed to upload', color: '#D32F2F' });

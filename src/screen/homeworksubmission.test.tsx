@@ -68,28 +68,20 @@ describe('submission rows', () => {
   it('draws again only the row that the student page handed back, once', async () => {
     const app = await openSubmissions({ homework_id: 500, homework_status: 'Progressing', approve_status: 2 });
     const [first] = screen.getAllByTestId('submission-row');
-    await act(async () => {
-      fireEvent.press(first);
-    });
+    await fireEvent.press(first);
     await app.settle();
     expect(app.routeNames().at(-1)).toBe('/homework/student');
     // The student page saves a score: it writes into the row's own record and hands it back.
     mockRenders.length = 0;
     const bloc = app.bloc(StudentHomeworkBloc);
-    await act(async () => {
-      fireEvent.press(screen.getAllByText('RESULT')[0]);
-    });
-    await act(async () => {
-      fireEvent.changeText(screen.getByTestId('score-field'), '9');
-    });
+    await fireEvent.press(screen.getAllByText('RESULT')[0]);
+    await fireEvent.changeText(screen.getByTestId('score-field'), '9');
     await act(async () => {
       bloc.add(new AddStudentHomeworkResult('500', '3001', '2001', '', 9));
     });
     await app.settle();
     expect(snackBar()?.text).toBe('Score has been saved successfully');
-    await act(async () => {
-      fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
-    });
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
     await app.settle();
     expect(within(screen.getAllByTestId('submission-row')[0]).getByTestId('submission-score')).toHaveTextContent('9');
     expect([...new Set(mockRenders)]).toEqual(['300']);

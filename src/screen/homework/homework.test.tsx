@@ -47,16 +47,14 @@ const list = () => screen.getByTestId('homework-list');
 /** Scrolls the list, of `count` rows, to its end, as a finger would. */
 async function scrollToEnd(count: number): Promise<void> {
   const height = 150 * count;
-  await act(async () => {
-    fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
-    fireEvent(list(), 'contentSizeChange', 400, height);
-    fireEvent.scroll(list(), {
-      nativeEvent: {
-        contentOffset: { x: 0, y: height - 800 },
-        contentSize: { width: 400, height },
-        layoutMeasurement: { width: 400, height: 800 },
-      },
-    });
+  await fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+  await fireEvent(list(), 'contentSizeChange', 400, height);
+  await fireEvent.scroll(list(), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: height - 800 },
+      contentSize: { width: 400, height },
+      layoutMeasurement: { width: 400, height: 800 },
+    },
   });
   await flush();
 }
@@ -88,14 +86,10 @@ describe('HomeworkListPage paging', () => {
   it('asks for one page at a time however often the end is reached while it loads', async () => {
     const app = await openList();
     const answers = holdAnswers('get');
-    await act(async () => {
-      fireEvent(list(), 'onEndReached', { distanceFromEnd: 0 });
-      fireEvent(list(), 'onEndReached', { distanceFromEnd: 0 });
-    });
+    await fireEvent(list(), 'onEndReached', { distanceFromEnd: 0 });
+    await fireEvent(list(), 'onEndReached', { distanceFromEnd: 0 });
     await waitFor(() => expect(answers.held()).toBe(1));
-    await act(async () => {
-      fireEvent(list(), 'onEndReached', { distanceFromEnd: 0 });
-    });
+    await fireEvent(list(), 'onEndReached', { distanceFromEnd: 0 });
     answers.releaseAll();
     await flush();
     await app.settle();
@@ -105,17 +99,13 @@ describe('HomeworkListPage paging', () => {
   it('asks for a page that failed again, after a red message, and stops after a short page', async () => {
     const app = await openList();
     school.current.misbehave('/api/v2/school/homework', 'reset');
-    await act(async () => {
-      fireEvent(list(), 'onEndReached', { distanceFromEnd: 0 });
-    });
+    await fireEvent(list(), 'onEndReached', { distanceFromEnd: 0 });
     await app.settle();
     expect(snackBar()).toEqual({ text: 'Unexpected error!', color: '#D32F2F' });
     expect(rowCount()).toBe(10);
     school.current.behave();
     for (let i = 0; i < 4; i++) {
-      await act(async () => {
-        fireEvent(list(), 'onEndReached', { distanceFromEnd: 0 });
-      });
+      await fireEvent(list(), 'onEndReached', { distanceFromEnd: 0 });
       await app.settle();
     }
     // Page 2 again, then page 3 of three rows ends the list.
