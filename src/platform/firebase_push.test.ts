@@ -1,6 +1,7 @@
 import { pushDialogContent } from '../screen/widgets/firebasemessagewrapper';
 import { DevicePushService, devicePushService } from './firebase_push';
 import type { PushMessage } from './push';
+import { setLogSink } from '../lib/logger';
 
 type Remote = { notification?: { title?: string; body?: string }; data?: Record<string, string> };
 
@@ -70,7 +71,11 @@ describe('a build without the push setup', () => {
   it('has no push at all, and still asks for the notifications the app shows itself', async () => {
     mockCore.present = false;
     const asked = jest.fn(async () => undefined);
+    const log: string[] = [];
+    const restore = setLogSink((line) => log.push(line));
     const push = devicePushService(asked);
+    restore();
+    expect(log).toEqual(['push messaging: this build carries no push setup']);
     expect(push).not.toBeInstanceOf(DevicePushService);
     await expect(push.initialize()).resolves.toBeUndefined();
     await expect(push.getToken()).resolves.toBeNull();

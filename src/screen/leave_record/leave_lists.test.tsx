@@ -109,8 +109,6 @@ describe('leave see-more pages', () => {
     await seeMore(threeTypes)(app);
     for (const [dx, ms] of swipes) {
       await swipeAcross(screen.getByTestId('leave-pager'), dx, ms);
-      // The page settles before the next swipe.
-      await new Promise((resolve) => setTimeout(resolve, 300));
     }
     const totals: Record<string, string> = { 'Type 1': '1.0', 'Type 2': '2.0', 'Type 3': '1.0' };
     await waitFor(() => expect(header()).toBe(`${shown}${totals[shown]}`));

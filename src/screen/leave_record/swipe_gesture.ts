@@ -3,6 +3,9 @@ import type { TestInstance } from 'test-renderer';
 
 type Touch = { x: number; y: number; t: number };
 
+/** Longer than a released page takes to slide to rest. */
+const settleMs = 300;
+
 /** One finger's history as the responder system hands it to a view's handlers. */
 function historyOf(start: Touch, previous: Touch, current: Touch, active: boolean) {
   return {
@@ -29,7 +32,7 @@ function historyOf(start: Touch, previous: Touch, current: Touch, active: boolea
 /**
  * Drags one finger sideways across a view that takes gestures through the responder
  * system, `dx` points in ten even moves over `ms`, then lifts it. False when the view
- * never took the gesture.
+ * never took the gesture. It returns once the pages are at rest.
  */
 export async function swipeAcross(view: TestInstance, dx: number, ms = 160): Promise<boolean> {
   const handlers = view.props;
@@ -48,6 +51,10 @@ export async function swipeAcross(view: TestInstance, dx: number, ms = 160): Pro
     });
     previous = current;
   }
-  if (taken) await act(async () => handlers.onResponderRelease({ nativeEvent: {}, touchHistory: historyOf(start, previous, previous, false) }));
+  if (taken) {
+    await act(async () => handlers.onResponderRelease({ nativeEvent: {}, touchHistory: historyOf(start, previous, previous, false) }));
+    // The page slides to rest on timers of its own; their updates belong to the swipe.
+    await act(() => new Promise((resolve) => setTimeout(resolve, settleMs)));
+  }
   return taken;
 }

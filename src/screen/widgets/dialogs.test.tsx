@@ -1,5 +1,5 @@
 /** @jest-environment ./jest/network-environment.js */
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 // The harness first: the app's navigation container must be its recording one.
@@ -24,9 +24,7 @@ async function loggedIn(): Promise<AppHarness> {
 }
 
 async function press(node: Parameters<typeof fireEvent.press>[0]): Promise<void> {
-  await act(async () => {
-    fireEvent.press(node);
-  });
+  await fireEvent.press(node);
 }
 
 /** The bottom of a floating button, above the bottom of its screen. */
@@ -41,9 +39,7 @@ function bottomOf(label: string): unknown {
 /** The snack bar's box reports its height, as a device lays it out. */
 async function snackBarLaidOut(height: number): Promise<void> {
   const [bar] = screen.container.queryAll((node) => node.props.accessibilityLiveRegion === 'polite' && typeof node.props.onLayout === 'function');
-  await act(async () => {
-    fireEvent(bar, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height } } });
-  });
+  await fireEvent(bar, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height } } });
 }
 
 type Screen = { open: (app: AppHarness) => Promise<void>; button: string; message: string };
@@ -121,10 +117,8 @@ describe('snack bars', () => {
     await app.user.press(screen.getByRole('tab', { name: 'Login' }));
     await screen.findByTestId('login-screen');
     const logIn = async (password: string) => {
-      await act(async () => {
-        fireEvent.changeText(screen.getByTestId('login-username'), 'office');
-        fireEvent.changeText(screen.getByTestId('login-password'), password);
-      });
+      await fireEvent.changeText(screen.getByTestId('login-username'), 'office');
+      await fireEvent.changeText(screen.getByTestId('login-password'), password);
       await app.user.press(screen.getByTestId('login-button'));
       await app.settle();
     };
