@@ -91,6 +91,8 @@ function serverList(env: Environment, shorthand: string | undefined, problems: s
   });
 }
 
+const secureUrl = (url: string): boolean => /^https:\/\/[^/]/i.test(url);
+
 function port(name: string, text: string | undefined, fallback: number, problems: string[]): number {
   if (text === undefined || text === '') return fallback;
   const value = Number(text);
@@ -102,7 +104,8 @@ function port(name: string, text: string | undefined, fallback: number, problems
 /**
  * The settings of a build made with `env`. Throws, naming every missing or wrong setting,
  * unless they are all there; a build for the demo takes the demo school's value for each
- * one it lacks. A release build's servers must be reached over https.
+ * one it lacks. A release build reaches its servers, their media and the comment service
+ * encrypted only.
  */
 export function buildSettings(env: Environment = process.env): BuildSettings {
   const demo = env[demoFlag] === '1';
@@ -117,12 +120,20 @@ export function buildSettings(env: Environment = process.env): BuildSettings {
   const shorthand = env.PELLMOOR_SERVERS ? undefined : setting('PELLMOOR_SERVER_URL') || undefined;
   if (!env.PELLMOOR_SERVERS && shorthand === undefined) problems.push('PELLMOOR_SERVERS or PELLMOOR_SERVER_URL is not set');
   const servers = serverList(env, shorthand, problems);
+  const socketEncrypted = !['false', '0', 'no'].includes((env.PELLMOOR_SOCKET_ENCRYPTED ?? 'true').toLowerCase());
+  // Comments, photos and files travel over these as well as the API's own requests: a
+  // release build reaches every one of them encrypted.
   if (!demo) {
     for (const server of servers) {
-      if (!/^https:\/\/[^/]/i.test(server.server_url)) {
+      if (!secureUrl(server.server_url)) {
         problems.push(`the server URL of "${server.server_name}" must begin with https:// in a release build`);
       }
+      // The shorthand's media URL is made from its server URL, checked above.
+      if (env.PELLMOOR_SERVERS && !secureUrl(server.media_url)) {
+        problems.push(`the media URL of "${server.server_name}" (PELLMOOR_SERVERS) must begin with https:// in a release build`);
+      }
     }
+    if (!socketEncrypted) problems.push('PELLMOOR_SOCKET_ENCRYPTED must be true in a release build: the comment service is reached encrypted');
   }
   const settings: BuildSettings = {
     servers,
@@ -141,7 +152,7 @@ export function buildSettings(env: Environment = process.env): BuildSettings {
     // and the tests point these at the local real-time server, which speaks plain WebSocket.
     socketPort: port('PELLMOOR_SOCKET_PORT', env.PELLMOOR_SOCKET_PORT, 80, problems),
     socketTlsPort: port('PELLMOOR_SOCKET_TLS_PORT', env.PELLMOOR_SOCKET_TLS_PORT, 6001, problems),
-    socketEncrypted: !['false', '0', 'no'].includes((env.PELLMOOR_SOCKET_ENCRYPTED ?? 'true').toLowerCase()),
+    socketEncrypted,
   };
   if (problems.length > 0) {
     if (!demo) problems.push(`the demo, the tests and the development server set ${demoFlag}=1 to use the demo school's values`);
@@ -149,6 +160,17 @@ export function buildSettings(env: Environment = process.env): BuildSettings {
   }
   return settings;
 }
+
+// The push library's config plugins stop a prebuild that has no service file for the
+// system it builds, and none is committed. A build given neither file (a development build
+// from a fresh clone) leaves push out: its native projects have no push core, and the app
+// runs on without push messages. A build given them has the push setup; a prebuild of one
+// system then needs that system's file.
+const pushServiceFiles = {
+  android: process.env.PELLMOOR_ANDROID_GOOGLE_SERVICES || undefined,
+  ios: process.env.PELLMOOR_IOS_GOOGLE_SERVICES || undefined,
+};
+const withPush = Boolean(pushServiceFiles.android || pushServiceFiles.ios);
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -166,23 +188,25 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     supportsTablet: true,
     // iPad multitasking would otherwise turn the app regardless of its portrait lock.
     requireFullScreen: true,
-    googleServicesFile: process.env.PELLMOOR_IOS_GOOGLE_SERVICES,
+    googleServicesFile: pushServiceFiles.ios,
   },
   android: {
     package: 'com.pellmoor.staff',
     allowBackup: false,
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#049BFB' },
-    googleServicesFile: process.env.PELLMOOR_ANDROID_GOOGLE_SERVICES,
+    googleServicesFile: pushServiceFiles.android,
     permissions: ['android.permission.NFC', 'android.permission.POST_NOTIFICATIONS'],
+    // The project template asks to draw over other apps, which the app never does.
+    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
-    // First in the list, so that its manifest step runs after those of the plugins below.
+    // First in the list, so that their native project steps run after those of the plugins below.
     './plugins/with-push-colour-merge.js',
-    '@react-native-firebase/app',
-    '@react-native-firebase/messaging',
+    ...(withPush ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : ['./plugins/without_push_entitlement.js']),
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
-    'expo-secure-store',
+    // The session is kept without biometrics: no Face ID text.
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-sqlite',
     // A white silhouette: Android draws notification icons from their alpha alone.
     ['expo-notifications', { icon: './assets/notification-icon.png', color: '#049BFB' }],
@@ -199,6 +223,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       {
         photosPermission: 'Homework files are picked from your photos.',
         cameraPermission: 'Homework files can be taken with the camera.',
+        // Photos only, never video: no microphone.
+        microphonePermission: false,
       },
     ],
     ['expo-splash-screen', { image: './assets/img/splash_pellmoor.jpg', resizeMode: 'contain', backgroundColor: '#ffffff', imageWidth: 200 }],

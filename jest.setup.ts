@@ -1,5 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
+import { cleanup } from '@testing-library/react-native/pure';
+
 import { FakeImageCache } from './src/platform/image_cache/image_cache';
 import { installImageCache } from './src/platform/image_cache/installed';
 import { installNfcReader } from './src/platform/nfc';
@@ -42,3 +44,8 @@ installImageCache(new FakeImageCache());
 
 // Screens that read cards read them from a fake reader that tests present tags to.
 installNfcReader(new FakeNfcReader());
+
+// What a test drew is taken down first thing after it, before its timers get a turn of the
+// event loop: a list's batched redraw or an animation frame still pending would otherwise
+// update a view outside the test. (Declared here, this runs before every other afterEach.)
+afterEach(cleanup);

@@ -6,7 +6,7 @@ import { expect, test, type Page } from './support/fixtures';
 import { screenshot } from './support/screens';
 import { accounts, bottomTab, loadingDialog, startLoggedIn } from './support/staff';
 
-const sizes = { phone: { width: 390, height: 844 }, tablet: { width: 820, height: 1180 } } as const;
+const sizes = { phone: { width: 390, height: 844 }, tablet: { width: 800, height: 1280 } } as const;
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -41,11 +41,49 @@ for (const [size, viewport] of Object.entries(sizes)) {
         expect(Math.abs(y - centre(boxes[index % 3]).y - cell * Math.floor(index / 3)), `${group} tile ${index} down`).toBeLessThan(1.5);
         expect(box.width).toBeCloseTo(boxes[0].width, 0);
         expect(box.height).toBeCloseTo(boxes[0].height, 0);
+        // The tile fills its cell but for the spacing between tiles: a tablet's grid is a phone's, larger.
+        expect(box.width, `${group} tile ${index} width`).toBeGreaterThan(cell - 10);
+        expect(box.width, `${group} tile ${index} width`).toBeLessThan(cell);
       });
     }
+    // The icons and the labels grow with the tiles.
+    const first = page.getByTestId('menu-grid-Academic').getByRole('button').first();
+    const [tile, icon] = [await first.boundingBox(), await first.locator('svg').boundingBox()];
+    if (!tile || !icon) throw new Error('the first tile is not drawn');
+    expect(icon.width / tile.width).toBeCloseTo(0.36, 1);
+    const labelSize = await first.evaluate((node) => parseFloat(getComputedStyle(node.lastElementChild ?? node).fontSize));
+    expect(labelSize / tile.width).toBeGreaterThan(size === 'phone' ? 0.08 : 0.07);
     await screenshot(page, `core-home-grid-${size}`);
     await page.getByTestId('home-page').evaluate((list) => list.scrollTo(0, list.scrollHeight));
     await screenshot(page, `core-home-grid-${size}-end`);
+  });
+}
+
+for (const language of ['en', 'kh'] as const) {
+  test(`every home menu label fits its tile on a phone, in ${language === 'en' ? 'English' : 'Khmer'}`, async ({ page, openApp }) => {
+    await startLoggedIn(page, openApp, accounts.kiosk);
+    if (language === 'kh') {
+      await bottomTab(page, 'Setting').click();
+      await page.getByTestId('setting-screen').getByRole('button', { name: 'language-kh', exact: true }).click();
+      await bottomTab(page, 'ម៉ឺនុយ').click();
+      await expect(page.getByTestId('home-page').getByText('ការសិក្សា', { exact: true })).toBeVisible();
+    }
+    for (const width of [360, 390, 412]) {
+      await page.setViewportSize({ width, height: 800 });
+      const tiles = page.getByTestId('home-page').getByRole('button');
+      await expect(tiles).toHaveCount(11);
+      const cut = await tiles.evaluateAll((all) =>
+        all.flatMap((tile) => {
+          const label = tile.lastElementChild as HTMLElement;
+          const [outer, inner] = [tile.getBoundingClientRect(), label.getBoundingClientRect()];
+          const whole = label.scrollHeight <= label.clientHeight + 1 && label.scrollWidth <= label.clientWidth + 1;
+          const inside = inner.top >= outer.top && inner.bottom <= outer.bottom && inner.left >= outer.left && inner.right <= outer.right;
+          return whole && inside ? [] : [label.textContent ?? ''];
+        }),
+      );
+      expect(cut, `labels cut at ${width} wide`).toEqual([]);
+    }
+    await screenshot(page, `core-home-labels-${language}`);
   });
 }
 

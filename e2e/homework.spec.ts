@@ -2,7 +2,7 @@ import type { RecordedRequest } from '../devserver/school_server';
 import { expect, test, type Page } from './support/fixtures';
 import type { SchoolControl } from './support/school_control';
 import { screenshot } from './support/screens';
-import { drag, pick, pickDate, rows } from './support/homework_form';
+import { drag, expectAbove, pick, pickDate, rows, snackBarBox } from './support/homework_form';
 import { accounts, expectSnackBar, loadingDialog, startLoggedIn } from './support/staff';
 
 const listPath = '/api/v2/school/homework';
@@ -147,6 +147,7 @@ test('an internal staff member picks a teacher and adds a homework with links an
   await pickDate(page, 'submissionEndDate', today);
   await page.getByLabel('save-homework').click();
   await expectSnackBar(page, 'Invalid date!', 'red');
+  await expectAbove(page.getByLabel('save-homework'), snackBarBox(page, 'Invalid date!'));
   expect(await school.requestsTo(listPath, 'POST')).toEqual([]);
   await screenshot(page, 'homework-add-invalid-date');
   const start = new Date(today.getFullYear(), 0, 1);
@@ -173,6 +174,7 @@ test('an internal staff member picks a teacher and adds a homework with links an
   await expect(page.getByTestId('homework-list-page')).toBeVisible();
   await expect(rows(page).first()).toContainText('Read chapter 4 and summarise it');
   await expectSnackBar(page, 'Homework has been saved successfully', 'green');
+  await expectAbove(page.getByLabel('add-homework'), snackBarBox(page, 'Homework has been saved successfully'));
   await screenshot(page, 'homework-add-done');
 
   const [added] = await school.requestsTo(listPath, 'POST');
@@ -199,4 +201,22 @@ test('an internal staff member picks a teacher and adds a homework with links an
   ]);
   expect(uploads.every((u) => u.files[0].size > 0)).toBe(true);
   expect(await pagesAsked(school)).toEqual(['2001:1:1', '2001:1:1', '2001:1:1']);
+});
+
+test('on the last day of a year a homework can be due in January of the next', async ({ page, openApp, schools }) => {
+  await page.clock.setFixedTime(new Date(2024, 11, 31, 10, 0));
+  await startLoggedIn(page, openApp, accounts.teacher);
+  await openHomework(page);
+  await expect(rows(page)).toHaveCount(10);
+  await page.getByLabel('add-homework').click();
+  await pick(page, 'class-selection', 'Grade 5A');
+  await expect(page.getByTestId('form-homeworkDate')).toContainText('Dec 31, 2024');
+  await expect(page.getByTestId('form-submissionEndDate')).toContainText('Jan 7, 2025');
+
+  await pickDate(page, 'submissionEndDate', new Date(2025, 0, 14));
+  await expect(page.getByTestId('form-submissionEndDate')).toContainText('Jan 14, 2025');
+  await page.getByLabel('save-homework').click();
+  await expect(page.getByTestId('homework-list-page')).toBeVisible();
+  const [added] = await schools.pellmoor.requestsTo(listPath, 'POST');
+  expect(added.form).toEqual(expect.arrayContaining([['homework_date', '2024-12-31'], ['submission_end_date', '2025-1-14']]));
 });

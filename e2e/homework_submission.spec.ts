@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './support/fixtures';
+import { expectAbove, snackBarBox, swipeByTouch } from './support/homework_form';
 import { screenshot } from './support/screens';
-import { accounts, expectSnackBar, loadingDialog, startLoggedIn } from './support/staff';
+import { accounts, expectSnackBar, holdRequests, loadingDialog, startLoggedIn } from './support/staff';
 
 const submissions = (page: Page) => page.getByTestId('submission-row');
 
@@ -112,4 +113,59 @@ test('a teacher reviews a submission: downloads an answer sheet, scores it, adds
   // The list is not asked again: the row shows what the page wrote into its record.
   expect(await school.requestsTo('/api/v2/school/homework/500/students')).toHaveLength(1);
   await screenshot(page, 'submission-list-after-review');
+});
+
+test('the student page: a swipe keeps the lock button, its buttons stand above a snack bar, the busy overlay leaves the tab bar clear', async ({
+  page,
+  openApp,
+}) => {
+  await startLoggedIn(page, openApp, accounts.teacher);
+  await page.getByRole('button', { name: 'Homework', exact: true }).click();
+  await page.getByTestId('homework-row').first().click();
+  await expect(submissions(page)).toHaveCount(3);
+  await submissions(page).first().click();
+  await expect(page.getByTestId('answer-sheets')).toBeVisible();
+  // The app bar stands raised over the tab bar.
+  const shadow = await page
+    .getByTestId('student-homework-page')
+    .getByTestId('app-bar')
+    .evaluate((bar) => {
+      // The bar and the layers the shadow is drawn on.
+      for (let node: Element | null = bar, level = 0; node && level < 3; node = node.parentElement, level++) {
+        const value = getComputedStyle(node).boxShadow;
+        if (value !== 'none') return value;
+      }
+      return 'none';
+    });
+  expect(shadow).not.toBe('none');
+
+  // A finger swipes the view over to RESULT: the lock button stays.
+  const view = await page.getByTestId('answer-tab').boundingBox();
+  if (!view) throw new Error('the answer tab is not drawn');
+  const y = view.y + view.height / 2;
+  await swipeByTouch(page, { x: view.x + view.width * 0.85, y }, { x: view.x + view.width * 0.1, y });
+  await expect(page.getByTestId('result-tab')).toBeInViewport({ ratio: 0.9 });
+  await expect(page.getByLabel('lock-homework')).toBeVisible();
+  await expect(page.getByLabel('save-result')).toHaveCount(0);
+  await screenshot(page, 'student-homework-swiped');
+
+  // A tap on RESULT gives the save button; with no score, its message stands below it.
+  await page.getByRole('tab', { name: 'RESULT' }).click();
+  await page.getByLabel('save-result').click();
+  await expectSnackBar(page, 'Score is required!', 'red');
+  await expectAbove(page.getByLabel('save-result'), snackBarBox(page, 'Score is required!'));
+  await screenshot(page, 'student-homework-score-required');
+
+  await page.getByTestId('score-field').click();
+  await page.keyboard.type('7');
+  const held = await holdRequests(page, '/api/v2/school/homework/accept/score');
+  await page.getByLabel('save-result').click();
+  await held.arrived;
+  await expect(page.getByLabel('busy-overlay')).toBeVisible();
+  await expectAbove(page.getByTestId('student-tab-bar'), page.getByLabel('busy-overlay'));
+  await page.getByRole('tab', { name: 'ANSWER' }).click();
+  await expect(page.getByLabel('lock-homework')).toBeVisible();
+  await screenshot(page, 'student-homework-busy');
+  held.release();
+  await expectSnackBar(page, 'Score has been saved successfully', 'green');
 });

@@ -1,6 +1,7 @@
 import { saveOnDevice, type Language } from './support/app';
 import { expect, test, type Page } from './support/fixtures';
 import { screenshot } from './support/screens';
+import { openRoute } from './support/routes';
 import { landingScreen } from './support/staff';
 
 const sectionPaths = ['/api/v2/landing-page', '/api/v2/news', '/api/v2/company/branch'];
@@ -237,3 +238,52 @@ test('the landing sections are asked for with the front cover, before its answer
   // The front cover is still the first request of the start.
   expect(calls[0].path).toBe('/api/v2/front-cover');
 });
+
+/** The school-information screens, what each is opened with, its titles and whether they are set in Arial. */
+const centredTitles: [route: string, args: Record<string, unknown> | undefined, en: string, kh: string, arial: boolean][] = [
+  ['/home', undefined, 'PELLMOOR International School', 'PELLMOOR International School', false],
+  ['/aboutus', undefined, texts.en.aboutUs, texts.kh.aboutUs, true],
+  ['/academic_year', undefined, 'Academic Year', 'ឆ្នាំសិក្សា', false],
+  ['/holiday', undefined, 'Holiday', 'ថ្ងៃឈប់សម្រាក', false],
+  ['/faq', undefined, texts.en.faqTitle, texts.kh.faqTitle, true],
+  ['/news', undefined, texts.en.news, texts.kh.news, true],
+  ['/news/detail', { news: { news_id: 1 } }, texts.en.newsDetail, texts.kh.newsDetail, false],
+  ['/page/detail', { data: { lpt_id: 5 } }, texts.en.detail, texts.kh.detail, false],
+  ['/schoolbranch', undefined, texts.en.allBranch, texts.kh.allBranch, true],
+  ['/schoolcontact', { id: '1' }, texts.en.contact, texts.kh.contact, true],
+];
+
+const titleRuns: [Language, keyof typeof viewports][] = [
+  ['en', 'phone'],
+  ['kh', 'phone'],
+  ['en', 'tablet'],
+];
+const viewports = { phone: { width: 390, height: 844 }, tablet: { width: 820, height: 1180 } } as const;
+
+for (const [language, size] of titleRuns) {
+  test(`the school-information screens centre their titles on the bar: ${language === 'en' ? 'English' : 'Khmer'}, ${size}`, async ({ page, openApp }) => {
+    await page.setViewportSize(viewports[size]);
+    if (language === 'kh') await saveOnDevice(page, { language });
+    await openApp('one');
+    await expect(landingScreen(page)).toBeVisible();
+    const middle = viewports[size].width / 2;
+    for (const [route, args, en, kh, arial] of centredTitles) {
+      if (route !== '/home') await openRoute(page, route, args);
+      const room = page.getByTestId('app-bar-title').last();
+      const title = room.getByText(language === 'en' ? en : kh, { exact: true });
+      await expect(title, route).toBeVisible();
+      const [box, roomBox] = [await title.boundingBox(), await room.boundingBox()];
+      if (!box || !roomBox) throw new Error(`the title of ${route} is not drawn`);
+      expect((await title.evaluate((node) => getComputedStyle(node).fontFamily)).startsWith('Arial'), `${route} in Arial`).toBe(arial);
+      const cut = await title.evaluate((node) => node.scrollWidth > node.clientWidth);
+      if (cut) {
+        // Too wide to be centred: it takes the whole room between the bar's ends.
+        expect(size, `${route} cut on a ${size}`).toBe('phone');
+        expect(Math.abs(box.x - roomBox.x) + Math.abs(box.width - roomBox.width), `${route} beside its room`).toBeLessThan(1);
+      } else {
+        expect(Math.abs(box.x + box.width / 2 - middle), `${route} off centre`).toBeLessThan(1);
+      }
+    }
+    await screenshot(page, `landing-centred-titles-${language}-${size}`);
+  });
+}

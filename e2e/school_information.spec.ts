@@ -74,27 +74,48 @@ test('a failed academic year request leaves the page empty under its title', asy
   await expect(page.getByText('Data Not Found', { exact: true })).toHaveCount(0);
 });
 
-const groups = (page: Page) => page.getByTestId('holiday-group');
+/** The holiday list as drawn, top to bottom: "# heading" for a group, then each of its rows. */
+function holidayOutline(page: Page): Promise<string[]> {
+  return page.getByTestId('holiday-list').evaluate((list) =>
+    [...list.querySelectorAll('[data-testid="holiday-group"], [data-testid="holiday-row"]')].map((node) =>
+      node.getAttribute('data-testid') === 'holiday-group' ? `# ${node.textContent ?? ''}` : (node.textContent ?? ''),
+    ),
+  );
+}
 
 test('the holidays keep the groups and the holidays in the order the server sent them', async ({ page, openApp }) => {
   await openFromLanding(page, openApp, '/holiday', 'holiday-screen');
-  await expect(groups(page)).toHaveCount(6);
+  await expect(page.getByTestId('holiday-group')).toHaveCount(6);
   // Keys that look like numbers are not sorted.
-  expect(await groups(page).evaluateAll((all) => all.map((group) => group.firstElementChild?.textContent))).toEqual(['10', '11', '12', '1', '4', '2']);
-  await expect(groups(page).nth(0).getByTestId('holiday-row')).toHaveText(['21-23Pchum Ben Festival', '15King Father Commemoration Day']);
-  const widths = await groups(page)
-    .nth(0)
-    .getByTestId('holiday-row')
-    .evaluateAll((rows) => rows.map((row) => Math.round((row.firstElementChild as HTMLElement).getBoundingClientRect().width)));
+  expect(await holidayOutline(page)).toEqual([
+    '# 10', '21-23Pchum Ben Festival', '15King Father Commemoration Day',
+    '# 11', '9Independence Day', '4-6Water Festival',
+    '# 12', '22-31Winter Break',
+    '# 1', '1International New Year', '7Victory over Genocide Day',
+    '# 4', '14-16Khmer New Year',
+    '# 2',
+  ]);
+  const rows = page.getByTestId('holiday-row');
+  const widths = await rows.evaluateAll((all) => all.slice(0, 2).map((row) => Math.round((row.firstElementChild as HTMLElement).getBoundingClientRect().width)));
   expect(widths).toEqual([60, 40]);
+  // A browser without the Avenir faces draws a sans-serif one, not its serif default.
+  const faces = await page
+    .getByTestId('holiday-list')
+    .evaluate((list) =>
+      [list.querySelector('[data-testid="holiday-group"] div'), list.querySelector('[data-testid="holiday-row"] div div')].map((node) =>
+        node ? getComputedStyle(node).fontFamily : '',
+      ),
+    );
+  expect(faces).toEqual([expect.stringMatching(/^Avenir-Heavy,.*sans-serif$/), expect.stringMatching(/^Avenir-Heavy,.*sans-serif$/)]);
   await screenshot(page, 'holidays');
 });
 
 test('the holidays in Khmer show the Khmer names under the headings as sent', async ({ page, openApp }) => {
   await saveOnDevice(page, { language: 'kh' });
   await openFromLanding(page, openApp, '/holiday', 'holiday-screen', 'kh');
-  await expect(groups(page).nth(1).getByTestId('holiday-row')).toHaveText(['9ពិធីបុណ្យឯករាជ្យជាតិ', '4-6ពិធីបុណ្យអុំទូក']);
-  await expect(groups(page).nth(1)).toContainText('11');
+  await expect(page.getByTestId('holiday-group')).toHaveCount(6);
+  const outline = await holidayOutline(page);
+  expect(outline.slice(outline.indexOf('# 11'), outline.indexOf('# 12'))).toEqual(['# 11', '9ពិធីបុណ្យឯករាជ្យជាតិ', '4-6ពិធីបុណ្យអុំទូក']);
   await screenshot(page, 'holidays-khmer');
 });
 

@@ -95,6 +95,9 @@ async function main(): Promise<void> {
         env: demoBuild,
       }),
     ),
+    // What the device projects ask of a phone, and what a release bundle leaves out.
+    { title: 'native projects', tool: 'tsx', args: ['scripts/native_projects_check.ts'] },
+    { title: 'release bundle', tool: 'tsx', args: ['scripts/release_bundle_check.ts'] },
     {
       title: 'unit tests',
       tool: 'jest',

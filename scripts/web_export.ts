@@ -59,7 +59,8 @@ function pruneCaches(root: string, keep: string): void {
 /**
  * The web build exists for the demo, the tests and the bench only, so every export says it
  * is a demo build: a setting it is not given takes the demo school's value (see
- * app.config.ts). Any other build must be given every setting.
+ * app.config.ts). Any other build must be given every setting, as the check that a release
+ * export carries nothing only a demo build may (scripts/release_bundle_check.ts) does.
  */
 export const demoBuild: Env = { PELLMOOR_DEMO: '1' };
 
@@ -72,6 +73,8 @@ export type ExportOptions = {
   env: Env;
   /** Keep the exporter's output unless it fails (for exports that run side by side). */
   quiet?: boolean;
+  /** A release build's export, with only the settings given: no demo flag. */
+  release?: boolean;
   signal?: AbortSignal;
 };
 
@@ -85,8 +88,8 @@ export class ExportFailed extends Error {
 }
 
 /** Exports the web build into outputDir; resolves when the export has finished. */
-export function exportWeb({ outputDir, project = projectRoot, env: given, quiet = false, signal }: ExportOptions): Promise<void> {
-  const env = { ...given, ...demoBuild };
+export function exportWeb({ outputDir, project = projectRoot, env: given, quiet = false, release = false, signal }: ExportOptions): Promise<void> {
+  const env = release ? given : { ...given, ...demoBuild };
   const cacheDir = cacheDirFor(env, project);
   const expo = join(projectRoot, 'node_modules', '.bin', 'expo');
   const stdio: StdioOptions = quiet ? ['ignore', 'pipe', 'pipe'] : ['ignore', 'inherit', 'inherit'];

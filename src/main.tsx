@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Suspense, useCallback, useContext, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { LogBox, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { useAuthenticationBloc, useLanguageBloc, useServerBloc } from './bloc/app_blocs';
@@ -21,7 +21,7 @@ import {
 } from './bloc/authentication/authentication_state';
 import { NoServerSelected, ServerLoaded } from './bloc/server/server_state';
 import { useBlocListener, useBlocState } from './lib/bloc_react';
-import { routeArgs, type Navigation } from './lib/navigation';
+import { releaseRouteArgs, routeArgs, type Navigation } from './lib/navigation';
 import { GestureHandlerRootView } from './platform/gesture_root';
 import { exposeRouteOpener } from './platform/route_opener';
 import { useAppConfig } from './resource/app_config';
@@ -34,10 +34,6 @@ import { LoginScreen } from './screen/login/login';
 import { OverlayHost } from './screen/widgets/dialogs';
 import { ErrorBoundary } from './screen/widgets/error_boundary';
 import { FirebaseMessageWrapper } from './screen/widgets/firebasemessagewrapper';
-
-// Route arguments carry the opening screen's callbacks; the app never persists its
-// navigation state, so their not being serialisable is no fault.
-LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 /** The home route "/": splash until the server, the session and the language are ready. */
 function HomeRoute() {
@@ -167,7 +163,7 @@ export function App() {
       <GestureHandlerRootView style={StyleSheet.absoluteFill}>
         <PaperProvider theme={theme}>
           <OverlayHost>
-            <NavigationContainer ref={navigationRef} onReady={() => exposeRouteOpener(navigationRef)} theme={navigationTheme}>
+            <NavigationContainer ref={navigationRef} onReady={() => exposeRouteOpener(navigationRef)} onStateChange={releaseRouteArgs} theme={navigationTheme}>
               <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
                 <Stack.Screen name="/" component={HomeRoute} />
                 {routeScreens.map(([name, component]) => (

@@ -117,9 +117,9 @@ export const homeworkRoutes: RouteGroup = (app, ctx) => {
     const homeworkId = field(ctx, request, 'homework_id') ?? '';
     const type = field(ctx, request, 'attach_type_id') ?? '';
     const files = ctx.body(request).files.filter((f) => f.field === 'attach_file');
-    if (!store.byId(homeworkId)) return refusal('Homework not found');
-    if (type !== '1' && type !== '2') return refusal('Unknown attachment type');
-    if (files.length !== 1) return refusal('Send exactly one file as attach_file');
+    if (!store.byId(homeworkId)) return reply.code(404).send(refusal('Homework not found'));
+    if (type !== '1' && type !== '2') return reply.code(422).send(refusal('Unknown attachment type'));
+    if (files.length !== 1) return reply.code(422).send(refusal('Send exactly one file as attach_file'));
     const [file] = files;
     const created = store.attach({
       homework_id: homeworkId,
@@ -128,7 +128,8 @@ export const homeworkRoutes: RouteGroup = (app, ctx) => {
       contentType: file.contentType,
       data: file.data,
     });
-    return { status: '1', message: 'File uploaded successfully', records: attachmentRecord(created) };
+    // An upload is answered without a "status": a file that was not taken gets an error status.
+    return { homework_att_id: Number(created.homework_att_id), message: 'Uploaded' };
   });
 
   app.get('/api/v2/school/homework/attachement', async (request, reply) => {
@@ -184,11 +185,11 @@ export const homeworkRoutes: RouteGroup = (app, ctx) => {
     if (!(await authorised(ctx, request, reply))) return reply;
     const row = store.submission(field(ctx, request, 'student_homework_id') ?? '');
     const files = ctx.body(request).files.filter((f) => f.field === 'attach_file');
-    if (!row) return [refusal('Submission not found')];
-    if (files.length !== 1) return [refusal('Send exactly one file as attach_file')];
+    if (!row) return reply.code(404).send([refusal('Submission not found')]);
+    if (files.length !== 1) return reply.code(422).send([refusal('Send exactly one file as attach_file')]);
     const [file] = files;
     const created = store.addResult(row, { original_file_name: file.fileName, contentType: file.contentType, data: file.data });
-    return [{ status: '1', message: 'File uploaded successfully', homework_att_id: created.homework_att_id }];
+    return [{ homework_att_id: created.homework_att_id, message: 'Uploaded' }];
   });
 
   app.delete<{ Params: { id: string } }>('/api/v2/school/homework/result/:id', async (request, reply) => {

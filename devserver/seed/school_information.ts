@@ -89,6 +89,7 @@ function entriesStartingIn(year: number, month: number): CalendarRecordSeed[] {
     { id: id(5), start_date: d(14), end_date: d(18), event_type: 'Exam Schedule', description: 'ការប្រឡងពាក់កណ្តាលឆមាស (Mid-term exams)', branch_id: null },
     { id: id(6), start_date: d(21), end_date: d(21), event_type: 'Meeting', description: 'Board meeting', branch_id: null },
     { id: id(7), start_date: d(24), end_date: d(24), event_type: 'Event', description: 'Sen Sok campus science fair', branch_id: '2' },
+    { id: id(9), start_date: d(26), end_date: d(26), event_type: 'Event', description: 'Riverside campus open day', branch_id: '3' },
     // Runs over the end of the month.
     { id: id(8), start_date: `${d(28)}T07:30:00`, end_date: day(year, month + 1, 2), event_type: 'Event', description: 'Sports week: football, basketball and athletics for every grade, with a closing ceremony', branch_id: null },
   ];

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 export const rows = (page: Page) => page.getByTestId('homework-row');
 
@@ -25,7 +25,10 @@ export async function pickDate(page: Page, row: 'homeworkDate' | 'submissionEndD
   await page.getByTestId('react-native-paper-dates-toggle-edit').click();
   const field = page.getByRole('textbox').last();
   const text = `${String(date.getMonth() + 1).padStart(2, '0')}/${String(date.getDate()).padStart(2, '0')}/${date.getFullYear()}`;
-  await field.fill(text);
+  // Over the date the field holds, as a user selects it and types.
+  await field.click();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.type(text);
   await page.getByTestId('react-native-paper-dates-save').click();
   await expect(page.getByTestId('react-native-paper-dates-save')).toHaveCount(0);
 }
@@ -35,4 +38,35 @@ export async function pick(page: Page, bar: 'class-selection' | 'subject-selecti
   await page.getByRole('button', { name: `${bar}-open` }).click();
   await page.getByTestId(`${bar}-dialog`).getByRole('menuitem', { name, exact: true }).click();
   await expect(page.getByTestId(bar)).toContainText(name);
+}
+
+/** Swipes by touch from one point to another, as a finger does. */
+export async function swipeByTouch(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (x: number, y: number) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch(from.x, from.y) });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: touch(from.x + ((to.x - from.x) * i) / 12, from.y + ((to.y - from.y) * i) / 12),
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The painted bar of the snack bar with this text. */
+export function snackBarBox(page: Page, text: string): Locator {
+  return page.locator('[aria-live="polite"]').filter({ hasText: text });
+}
+
+/** Waits until the whole of `upper` lies above the top of `lower` on the screen. */
+export async function expectAbove(upper: Locator, lower: Locator): Promise<void> {
+  await expect
+    .poll(async () => {
+      const [a, b] = await Promise.all([upper.boundingBox(), lower.boundingBox()]);
+      return a && b ? a.y + a.height <= b.y : false;
+    })
+    .toBe(true);
 }

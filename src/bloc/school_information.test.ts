@@ -2,6 +2,7 @@
 import type { Misbehaviour } from '../../devserver/school_server';
 import { setServers } from '../config/app';
 import { kinds, run } from '../lib/bloc_test_utils';
+import { deepEquals } from '../lib/equality';
 import { setLogSink } from '../lib/logger';
 import { fakeDeviceFor, schoolServerForFile, startSchoolServer, userOf } from '../lib/test_support';
 import type { UserModel } from '../model/UserModel';
@@ -95,6 +96,25 @@ describe('HolidayBloc', () => {
   it.each(failures.filter((mode) => mode !== 'wrong-types'))('fails with "Unexpected Error" on a %s answer', async (mode) => {
     school.current.misbehave('/api/v2/school/holidays', mode);
     expect(await run(new HolidayBloc(), [new GetHoliday()])).toStrictEqual([new HolidayLoading(), new HolidayFailed('Unexpected Error')]);
+  });
+});
+
+describe('loaded states held in Maps', () => {
+  it.each([
+    ['academic year', async () => (await run(new AcademicYearBloc(), [new LoadAcademicYear()]))[1] as AcademicYearLoaded],
+    ['holiday', async () => (await run(new HolidayBloc(), [new GetHoliday()]))[1] as HolidayLoaded],
+  ])('compare two loads of one %s answer by value', async (_, load) => {
+    const [first, second] = [await load(), await load()];
+    expect(first.data).not.toBe(second.data);
+    expect(deepEquals(first, second)).toBe(true);
+  });
+
+  it('tell answers apart that differ in one term or in the order of their branches', async () => {
+    const first = (await run(new AcademicYearBloc(), [new LoadAcademicYear()]))[1] as AcademicYearLoaded;
+    const entries = [...first.data.entries()];
+    const edited = entries.map(([key, terms], i) => [key, i === 0 ? [{ ...terms[0], term_name: 'Term 9' }, ...terms.slice(1)] : terms] as const);
+    expect(deepEquals(first, new AcademicYearLoaded(new Map(edited)))).toBe(false);
+    expect(deepEquals(first, new AcademicYearLoaded(new Map(entries.reverse())))).toBe(false);
   });
 });
 

@@ -78,7 +78,7 @@ describe('build settings', () => {
     ]);
   });
 
-  it.each([
+  it.each<[string, Record<string, string>, string]>([
     ['a plain-http server URL', { PELLMOOR_SERVER_URL: 'http://school.example' }, 'the server URL of "Pellmoor" must begin with https://'],
     ['a socket port that is no port', { PELLMOOR_SOCKET_TLS_PORT: '6001x' }, 'PELLMOOR_SOCKET_TLS_PORT must be a port number'],
     [
@@ -86,6 +86,16 @@ describe('build settings', () => {
       { PELLMOOR_SERVERS: JSON.stringify([{ server_name: 'East', server_url: 'http://east.example', media_url: 'x' }]) },
       'the server URL of "East" must begin with https://',
     ],
+    [
+      'a plain-http media URL',
+      { PELLMOOR_SERVERS: JSON.stringify([{ server_name: 'East', server_url: 'https://east.example', media_url: 'http://east.example/f?p=' }]) },
+      'the media URL of "East" (PELLMOOR_SERVERS) must begin with https://',
+    ],
+    ...['false', 'FALSE', '0', 'no'].map((value): [string, Record<string, string>, string] => [
+      `an unencrypted comment service (${value})`,
+      { PELLMOOR_SOCKET_ENCRYPTED: value },
+      'PELLMOOR_SOCKET_ENCRYPTED must be true in a release build',
+    ]),
     [
       'an entry without its URLs',
       { PELLMOOR_SERVERS: JSON.stringify([{ server_name: 'East' }]) },
@@ -98,6 +108,14 @@ describe('build settings', () => {
   });
 
   it('gives a demo build the demo school\'s values for what it is not given, plain http allowed', () => {
+    const plain = buildSettings({
+      PELLMOOR_DEMO: '1',
+      PELLMOOR_SOCKET_ENCRYPTED: 'false',
+      PELLMOOR_SERVERS: JSON.stringify([{ server_name: 'Local', server_url: 'http://127.0.0.1:9000', media_url: 'http://127.0.0.1:9000/f?p=' }]),
+    });
+    expect(plain.socketEncrypted).toBe(false);
+    expect(plain.servers[0].media_url).toBe('http://127.0.0.1:9000/f?p=');
+
     const demo = buildSettings({ PELLMOOR_DEMO: '1' });
     expect(demo.servers).toEqual([
       { server_name: 'Pellmoor', server_url: 'http://127.0.0.1:8787', media_url: 'http://127.0.0.1:8787/api/files?filePath=' },

@@ -59,6 +59,13 @@ describe('deepEquals', () => {
     ['null and undefined', null, undefined, false],
     ['null and an empty map', null, {}, false],
     ['the text "1" and the number 1', '1', 1, false],
+    ['Maps with the same entries in order', new Map([['a', [1]], ['b', [2]]]), new Map([['a', [1]], ['b', [2]]]), true],
+    ['Maps with the same entries in another order', new Map([['a', 1], ['b', 2]]), new Map([['b', 2], ['a', 1]]), false],
+    ['Maps with one value apart deep inside', new Map([['a', new Map([['b', [{ c: 3 }]]])]]), new Map([['a', new Map([['b', [{ c: 4 }]]])]]), false],
+    ['Maps of nested Maps alike', new Map([['a', new Map([['b', [{ c: 3 }]]])]]), new Map([['a', new Map([['b', [{ c: 3 }]]])]]), true],
+    ['a Map and a longer one', new Map([['a', 1]]), new Map<string, unknown>([['a', 1], ['b', undefined]]), false],
+    ['two empty Maps', new Map(), new Map(), true],
+    ['a Map and a plain map with its entries', new Map([['a', 1]]), { a: 1 }, false],
   ])('%s: %p', (_, a, b, equal) => {
     expect(deepEquals(a, b)).toBe(equal);
     expect(deepEquals(b, a)).toBe(equal);
@@ -78,6 +85,7 @@ describe('Equatable', () => {
     ['the same record', new Holder(shared), new Holder(shared), true],
     ['nested states', new Holder(new Holder([1])), new Holder(new Holder([1])), true],
     ['a state and a plain map with its fields', new Holder(1), { value: 1, ignored: null }, false],
+    ['loaded branches of two answers alike', new Holder(new Map([['k', [{ term_name: 'Term 1' }]]])), new Holder(new Map([['k', [{ term_name: 'Term 1' }]]])), true],
   ])('%s', (_, a, b, equal) => {
     expect(deepEquals(a, b)).toBe(equal);
     expect(deepEquals(b, a)).toBe(equal);

@@ -1,6 +1,7 @@
 // Value equality for events and states: each class lists its comparison fields in
-// `props`. Lists compare element by element and plain maps by their entries; any
-// other object (a repository, a user record, a callback) compares by identity.
+// `props`. Lists compare element by element, plain maps by their entries and `Map`s by
+// their entries in order; any other object (a repository, a user record, a callback)
+// compares by identity.
 
 export abstract class Equatable {
   get props(): readonly unknown[] {
@@ -21,6 +22,17 @@ export function deepEquals(a: unknown, b: unknown): boolean {
   }
   if (Array.isArray(a) && Array.isArray(b)) {
     return a.length === b.length && a.every((item, i) => deepEquals(item, b[i]));
+  }
+  if (a instanceof Map && b instanceof Map) {
+    // In order: a screen lists a Map's entries as they come (branches, holiday groups),
+    // so the same entries in another order draw another screen.
+    if (a.size !== b.size) return false;
+    const theirs = b.entries();
+    for (const [key, value] of a) {
+      const next = theirs.next();
+      if (next.done || !deepEquals(key, next.value[0]) || !deepEquals(value, next.value[1])) return false;
+    }
+    return true;
   }
   if (isPlainMap(a) && isPlainMap(b)) {
     const keys = Object.keys(a);

@@ -1,6 +1,6 @@
 /** @jest-environment ./jest/network-environment.js */
 import { startSchoolServer, type SchoolServer } from '../../devserver/school_server';
-import { bearer, http, query, RequestRefused, urlPart } from './http';
+import { bearer, http, query, RequestRefused, urlPart, wellFormed } from './http';
 import { setLogSink } from './logger';
 
 let server: SchoolServer;
@@ -54,6 +54,19 @@ describe('http', () => {
     expect(sent.headers['content-type']).toMatch(/^application\/x-www-form-urlencoded/);
   });
 
+  it('sends a form value holding a lone surrogate half, with the half as U+FFFD', async () => {
+    await http.post(`${server.url}/api/v2/login`, [
+      ['login_name', 'sok\uD83D'],
+      ['password', '\uDE00pass 😀'],
+    ]);
+    const [sent] = server.requests;
+    expect(sent.form).toEqual([
+      ['login_name', 'sok\uFFFD'],
+      ['password', '\uFFFDpass 😀'],
+    ]);
+    expect(logLines).toEqual([]);
+  });
+
   it('sends a multipart request with its text fields in order and one file part', async () => {
     // The browser form of a file: its bytes are fetched from its address as a blob.
     const scope = globalThis as { document?: unknown };
@@ -101,6 +114,20 @@ describe('bearer', () => {
   });
 });
 
+describe('wellFormed', () => {
+  it.each<[string, string, string]>([
+    ['a text without surrogates', 'sok ខ្មែរ', 'sok ខ្មែរ'],
+    ['whole pairs', 'a😀b😀', 'a😀b😀'],
+    ['a high half at the end', 'ab\uD83D', 'ab\uFFFD'],
+    ['a low half at the start', '\uDE00ab', '\uFFFDab'],
+    ['two high halves before a low one', '\uD83D\uD83D\uDE00', '\uFFFD😀'],
+    ['a low half after a pair', '😀\uDE00', '😀\uFFFD'],
+    ['nothing but halves', '\uDE00\uD83D', '\uFFFD\uFFFD'],
+  ])('keeps the pairs of %s and replaces each lone half', (_, text, shown) => {
+    expect(wellFormed(text)).toBe(shown);
+  });
+});
+
 describe('values placed in a URL', () => {
   it.each<[string | number, string]>([
     ['1001', '1001'],
@@ -108,6 +135,7 @@ describe('values placed in a URL', () => {
     ['a/b', 'a%2Fb'],
     ['x?y=1&z#w', 'x%3Fy%3D1%26z%23w'],
     ['សាលា', '%E1%9E%9F%E1%9E%B6%E1%9E%9B%E1%9E%B6'],
+    ['a\uD83D', 'a%EF%BF%BD'],
   ])('writes %p as %p', (value, text) => {
     expect(urlPart(value)).toBe(text);
   });
@@ -129,6 +157,7 @@ describe('values placed in a URL', () => {
   it('leaves out absent query values and encodes the rest in order', () => {
     expect(query({ staff_id: 'a b&c', page: 2, missing: null, unset: undefined })).toBe('?staff_id=a%20b%26c&page=2');
     expect(query({ missing: null })).toBe('');
+    expect(query({ username: 'sok\uDE00' })).toBe('?username=sok%EF%BF%BD');
   });
 
   it('reaches the server with an encoded path segment and query intact', async () => {

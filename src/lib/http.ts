@@ -25,8 +25,35 @@ function pathOf(url: string): string {
   return match ? match[1] || '/' : url;
 }
 
+/**
+ * A text with each unpaired surrogate half replaced by U+FFFD. Typed or pasted text can
+ * hold such a half, which UTF-8 has no spelling for: percent-encoding it would throw, and
+ * the request would never be sent.
+ */
+export function wellFormed(text: string): string {
+  let out = '';
+  let from = 0;
+  for (let at = 0; at < text.length; at++) {
+    const code = text.charCodeAt(at);
+    if (code < 0xd800 || code > 0xdfff) continue;
+    const next = text.charCodeAt(at + 1);
+    if (code <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
+      at++;
+      continue;
+    }
+    out += `${text.slice(from, at)}\uFFFD`;
+    from = at + 1;
+  }
+  return from === 0 ? text : out + text.slice(from);
+}
+
+/** Percent-encoding that never throws. */
+function encode(text: string): string {
+  return encodeURIComponent(wellFormed(text));
+}
+
 function formBody(fields: FormFields): string {
-  return fields.map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`).join('&');
+  return fields.map(([name, value]) => `${encode(name)}=${encode(value)}`).join('&');
 }
 
 async function multipartBody(fields: FormFields, file: FilePart): Promise<FormData> {
@@ -103,14 +130,14 @@ export class RequestRefused extends Error {
 export function urlPart(value: string | number): string {
   const text = String(value);
   if (text === '.' || text === '..') throw new RequestRefused('a path value may not be "." or ".."');
-  return encodeURIComponent(text);
+  return encode(text);
 }
 
 /** Query parameters in order, each name and value percent-encoded; absent values left out. */
 export function query(params: Record<string, string | number | null | undefined>): string {
   const pairs = Object.entries(params).filter((pair): pair is [string, string | number] => pair[1] != null);
   if (pairs.length === 0) return '';
-  return `?${pairs.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`).join('&')}`;
+  return `?${pairs.map(([k, v]) => `${encode(k)}=${encode(String(v))}`).join('&')}`;
 }
 
 /**

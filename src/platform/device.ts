@@ -25,7 +25,8 @@ export type DownloadTask = {
 
 /**
  * Fetches files outside the app's screens and tells the user through its own
- * notifications; the app neither follows a task nor hears of its end.
+ * notifications, where a tap on a finished download opens its file; the app's screens
+ * neither follow a task nor hear of its end.
  */
 export interface Downloader {
   initialize(options: { debug: boolean }): Promise<void>;

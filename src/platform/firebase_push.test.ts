@@ -1,6 +1,7 @@
 import { pushDialogContent } from '../screen/widgets/firebasemessagewrapper';
-import { DevicePushService } from './firebase_push';
+import { DevicePushService, devicePushService } from './firebase_push';
 import type { PushMessage } from './push';
+import { setLogSink } from '../lib/logger';
 
 type Remote = { notification?: { title?: string; body?: string }; data?: Record<string, string> };
 
@@ -59,5 +60,38 @@ describe('a device without a push core', () => {
     await expect(push.getToken()).resolves.toBeNull();
     await expect(push.getInitialMessage()).resolves.toBeNull();
     await expect(push.deleteToken()).resolves.toBeUndefined();
+  });
+});
+
+describe('a build without the push setup', () => {
+  afterEach(() => {
+    mockCore.present = true;
+  });
+
+  it('has no push at all, and still asks for the notifications the app shows itself', async () => {
+    mockCore.present = false;
+    const asked = jest.fn(async () => undefined);
+    const log: string[] = [];
+    const restore = setLogSink((line) => log.push(line));
+    const push = devicePushService(asked);
+    restore();
+    expect(log).toEqual(['push messaging: this build carries no push setup']);
+    expect(push).not.toBeInstanceOf(DevicePushService);
+    await expect(push.initialize()).resolves.toBeUndefined();
+    await expect(push.getToken()).resolves.toBeNull();
+    await expect(push.getInitialMessage()).resolves.toBeNull();
+    await expect(push.deleteToken()).resolves.toBeUndefined();
+    const seen: PushMessage[] = [];
+    push.onMessage((message) => seen.push(message))();
+    mockDeliver.listener?.({ notification: { title: 'Gate' } });
+    expect(seen).toEqual([]);
+    await push.requestPermission();
+    expect(asked).toHaveBeenCalledTimes(1);
+  });
+
+  it('is the device\'s push service when the build carries it', () => {
+    const asked = jest.fn(async () => undefined);
+    expect(devicePushService(asked)).toBeInstanceOf(DevicePushService);
+    expect(asked).not.toHaveBeenCalled();
   });
 });

@@ -10,7 +10,8 @@ import {
 } from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform as RN } from 'react-native';
 
-import type { PushListener, PushMessage, PushService } from './push';
+import { debugLog } from '../lib/logger';
+import { NoPushService, type PushListener, type PushMessage, type PushService } from './push';
 
 type Messaging = ReturnType<typeof getMessaging>;
 type RemoteMessage = Parameters<Parameters<typeof onMessage>[1]>[0];
@@ -87,5 +88,20 @@ export class DevicePushService implements PushService {
     if (!messaging) return null;
     const remote = await getInitialNotification(messaging);
     return remote ? toMessage(remote) : null;
+  }
+}
+
+/**
+ * The device's push service when the native build carries the push setup (its host made the
+ * default core from the build's service files), else none; `askNotifications` asks for the
+ * app's own notifications in a build without it.
+ */
+export function devicePushService(askNotifications: () => Promise<void>): PushService {
+  try {
+    getApp();
+    return new DevicePushService();
+  } catch {
+    debugLog('push messaging: this build carries no push setup');
+    return new NoPushService(askNotifications);
   }
 }

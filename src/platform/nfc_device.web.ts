@@ -12,6 +12,7 @@ declare global {
 // end-to-end tests present through this fake.
 export function createDeviceNfcReader(): NfcReader {
   const reader = new FakeNfcReader();
-  window.__nfc = reader;
+  // The flag is a constant in the bundle (babel.config.js): only a demo build carries the hook.
+  if (process.env.PELLMOOR_DEMO === '1') window.__nfc = reader;
   return reader;
 }

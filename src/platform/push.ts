@@ -17,6 +17,38 @@ export interface PushService {
   getInitialMessage(): Promise<PushMessage | null>;
 }
 
+/**
+ * The push service of a build without the push setup: no token, no messages. The
+ * notifications the app shows itself (downloads) are still asked for, through `askNotifications`.
+ */
+export class NoPushService implements PushService {
+  constructor(private readonly askNotifications: () => Promise<void>) {}
+
+  async initialize(): Promise<void> {}
+
+  async getToken(): Promise<string | null> {
+    return null;
+  }
+
+  async deleteToken(): Promise<void> {}
+
+  requestPermission(): Promise<void> {
+    return this.askNotifications();
+  }
+
+  onMessage(): () => void {
+    return () => undefined;
+  }
+
+  onMessageOpenedApp(): () => void {
+    return () => undefined;
+  }
+
+  async getInitialMessage(): Promise<PushMessage | null> {
+    return null;
+  }
+}
+
 /** An in-memory push service that tests and the web build drive by hand. */
 export class FakePushService implements PushService {
   token: string | null = 'fake-device-token';

@@ -7,9 +7,10 @@ import { Platform as RN, StatusBar } from 'react-native';
 
 import { debugLog, errorText } from '../lib/logger';
 import type { NotificationChannels, ScreenControl } from './device';
+import { expoDownloadDevice } from './expo_download_device';
 import { createExpoDownloader } from './expo_downloader';
 import { CachedStore, type StorageBackend } from './key_value_store';
-import { DevicePushService } from './firebase_push';
+import { devicePushService } from './firebase_push';
 import type { DeviceServices } from './services';
 
 const asyncStorageBackend: StorageBackend = {
@@ -63,8 +64,14 @@ const screen: ScreenControl = {
   },
 };
 
+// A build without push still tells of downloads in notifications of its own; with push, the
+// push service's own request covers these.
+async function askNotifications(): Promise<void> {
+  await Notifications.requestPermissionsAsync();
+}
+
 // Downloads report in the notification channel that the app view creates at start.
-const downloader = createExpoDownloader('main_channel');
+const downloader = createExpoDownloader(expoDownloadDevice('main_channel'));
 
 // The iOS keychain outlives the app: a reinstalled app would start logged in as whoever
 // used it before. The first run of an installation clears the session it finds.
@@ -84,5 +91,5 @@ export async function createPlatform(): Promise<DeviceServices> {
   const preferences = await CachedStore.open(asyncStorageBackend);
   await forgetEarlierInstallation(preferences);
   const secrets = await CachedStore.open(secureStoreBackend);
-  return { preferences, secrets, push: new DevicePushService(), channels, screen, downloader };
+  return { preferences, secrets, push: devicePushService(askNotifications), channels, screen, downloader };
 }

@@ -43,9 +43,12 @@ export async function createPlatform(): Promise<DeviceServices> {
     CachedStore.open(browserBackend('session', 'session.')),
   ]);
   const push = new FakePushService();
-  window.__push = push;
   const downloader = new BrowserDownloader();
-  window.__downloader = downloader;
+  // The flag is a constant in the bundle (babel.config.js): only a demo build carries the hooks.
+  if (process.env.PELLMOOR_DEMO === '1') {
+    window.__push = push;
+    window.__downloader = downloader;
+  }
   return {
     preferences,
     secrets,

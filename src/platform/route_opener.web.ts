@@ -10,5 +10,8 @@ declare global {
 }
 
 export function exposeRouteOpener(ref: NavigationContainerRefWithCurrent<ParamListBase>): void {
-  window.__openRoute = (name, args) => (ref.isReady() ? pushNamed(ref as unknown as Navigation, name, args) : false);
+  // The flag is a constant in the bundle (babel.config.js): only a demo build carries the hook.
+  if (process.env.PELLMOOR_DEMO === '1') {
+    window.__openRoute = (name, args) => (ref.isReady() ? pushNamed(ref as unknown as Navigation, name, args) : false);
+  }
 }

@@ -2,7 +2,7 @@ import { query, urlPart } from '../lib/http';
 import { asMap, isMap, type JsonMap } from '../lib/json';
 import { baseName, type LocalFile } from '../platform/local_file';
 import { recordIn, SignedInRepository } from './remote_repository';
-import { errorAnswer } from './teacherhomework';
+import { errorAnswer, failedUpload, uploadOutcome, type UploadOutcome } from './teacherhomework';
 
 /**
  * A score as the server reads it: the shortest text that reads back to the number, a
@@ -69,9 +69,9 @@ export class StudentHomeworkRepository extends SignedInRepository {
     );
   }
 
-  /** One result sheet as its own multipart request; the error answer when it failed. */
-  uploadHomeworkResult(file: LocalFile, studentHomeworkId: string): Promise<JsonMap | null> {
-    return this.send(
+  /** One result sheet as its own multipart request. */
+  uploadHomeworkResult(file: LocalFile, studentHomeworkId: string): Promise<UploadOutcome> {
+    return this.call(
       'result sheet upload',
       {
         method: 'POST',
@@ -80,8 +80,8 @@ export class StudentHomeworkRepository extends SignedInRepository {
         file: { field: 'attach_file', uri: file.uri, name: baseName(file.path), type: 'application/octet-stream' },
         caller: this.caller,
       },
-      firstOfArray,
-      errorAnswer(),
+      uploadOutcome,
+      failedUpload(),
     );
   }
 

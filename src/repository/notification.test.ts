@@ -1,4 +1,5 @@
 /** @jest-environment ./jest/network-environment.js */
+import { setLogSink } from '../lib/logger';
 import { fakeDeviceFor, schoolServerForFile, userOf, type SchoolServer } from '../lib/test_support';
 import type { UserModel } from '../model/UserModel';
 import { NotificationRepository } from './notification';
@@ -6,6 +7,8 @@ import { NotificationRepository } from './notification';
 const school = schoolServerForFile();
 let server: SchoolServer;
 let office: UserModel;
+const logLines: string[] = [];
+let restoreLog: () => void;
 
 beforeAll(async () => {
   office = await userOf(school.current, 'office');
@@ -13,7 +16,10 @@ beforeAll(async () => {
 beforeEach(async () => {
   server = school.current;
   await fakeDeviceFor(server);
+  logLines.length = 0;
+  restoreLog = setLogSink((line) => logLines.push(line));
 });
+afterEach(() => restoreLog());
 
 describe('notification requests', () => {
   it('asks for the types of an activated type with the bearer token', async () => {
@@ -57,6 +63,8 @@ describe('notification requests', () => {
       const repository = new NotificationRepository(office);
       await expect(repository.getNotificationTypes('4')).resolves.toEqual([]);
       await expect(repository.getNotifications('-1', '1', '10', 'office')).resolves.toEqual([]);
+      // Each failed call leaves one line that names the resource.
+      expect(logLines.filter((line) => line.startsWith('notifications: '))).toHaveLength(2);
     },
   );
 });

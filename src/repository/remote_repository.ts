@@ -76,8 +76,11 @@ export abstract class RemoteRepository {
     return this.call(what, request, (body) => pick(decodeJson(body)), fallback);
   }
 
-  /** The one request of a call, and the one place its failures become the fallback. */
-  protected async call<T>(what: string, request: Request, pick: (body: string) => T, fallback: T): Promise<T> {
+  /**
+   * The one request of a call, and the one place its failures become the fallback. `pick`
+   * gets the HTTP status too, for the few calls that judge it.
+   */
+  protected async call<T>(what: string, request: Request, pick: (body: string, status: number) => T, fallback: T): Promise<T> {
     const server = await this.resolveServer();
     try {
       if (!server.serverUrl) throw new Error('the server has no address');
@@ -87,7 +90,7 @@ export abstract class RemoteRepository {
         headers = { ...bearer(request.caller.token), ...headers };
       }
       const answer = await sent(`${server.serverUrl}${made(request.path)}`, request, headers);
-      return pick(answer.body);
+      return pick(answer.body, answer.status);
     } catch (error) {
       debugLog(`${what}: ${errorText(error)}`);
       return fallback;

@@ -166,6 +166,12 @@ import {
 import { HomeworkResultAdded, StudentHomeworkFailed, type HomeworkResultDeleted, type StudentHomeworkLoaded, type StudentHomeworkLocked } from '../bloc/student_homework/student_homework_state';
 import { TeacherHomeworkBloc } from '../bloc/teacherhomework/teacherhomework_bloc';
 import { EditTeacherHomework, LoadHomeworkFiles, LoadStudentSubmission, LoadTeacherHomework } from '../bloc/teacherhomework/teacherhomework_event';
+import { TeacherClassBloc } from '../bloc/teacherclass/teacherclass_bloc';
+import { LoadTeacherClass } from '../bloc/teacherclass/teacherclass_event';
+import type { TeacherClassLoaded } from '../bloc/teacherclass/teacherclass_state';
+import { TeacherSubjectBloc } from '../bloc/teachersubject/teachersubject_bloc';
+import { LoadTeacherSubject } from '../bloc/teachersubject/teachersubject_event';
+import type { TeacherSubjectLoaded } from '../bloc/teachersubject/teachersubject_state';
 import { PasswordMismatch, type UserRepository } from './user';
 
 const runs = Number(process.env.FUZZ_RUNS ?? 200);
@@ -656,12 +662,26 @@ const homeworkMethods: Method[] = [
     answer: { records: [{ class_id: 11, class_name: 'Grade 5A' }] },
     call: (w) => new TeacherClassRepository(w.user).getTeacherClass('1', '2001'),
     check: resolvesTo((value) => expect(listOrNull(value)).toBe(true)),
+    bloc: {
+      replay: (w) => run(new TeacherClassBloc(w.user), [new LoadTeacherClass('2001', '1')]),
+      check: (states) => {
+        expect(kindsOf(states)).toEqual(['TeacherClassLoading', 'TeacherClassLoaded']);
+        expect(listOrNull((states[1] as TeacherClassLoaded).classes)).toBe(true);
+      },
+    },
   },
   {
     name: 'TeacherSubjectRepository.getTeacherSubject',
     answer: { records: [{ subject_id: 21, subject_name: 'Mathematics' }] },
     call: (w) => new TeacherSubjectRepository(w.user).getTeacherSubject('2001', '11'),
     check: resolvesTo((value) => expect(listOrNull(value)).toBe(true)),
+    bloc: {
+      replay: (w) => run(new TeacherSubjectBloc(w.user), [new LoadTeacherSubject('1', '2001', '11')]),
+      check: (states) => {
+        expect(kindsOf(states)).toEqual(['TeacherSubjectLoading', 'TeacherSubjectLoaded']);
+        expect(listOrNull((states[1] as TeacherSubjectLoaded).subjects)).toBe(true);
+      },
+    },
   },
   {
     name: 'StudentHomeworkRepository.getStudentHomework',

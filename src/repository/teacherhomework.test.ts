@@ -2,9 +2,10 @@
 import { setServers } from '../config/app';
 import { isFailedList } from '../lib/failed_list';
 import { setLogSink } from '../lib/logger';
-import { fakeDeviceFor, schoolServerForFile, startSchoolServer, userOf, type SchoolServer } from '../lib/test_support';
+import { asBrowser, fakeDeviceFor, schoolServerForFile, startSchoolServer, userOf, type SchoolServer } from '../lib/test_support';
 import type { UserModel } from '../model/UserModel';
 import { platform } from '../platform/services';
+import { StudentHomeworkRepository } from './StudentHomeworkRepository';
 import { TeacherRepository } from './teacher';
 import { TeacherClassRepository } from './teacherclass';
 import { referenceLinks, TeacherHomeworkRepository, type HomeworkFields } from './teacherhomework';
@@ -53,14 +54,31 @@ describe('reference links', () => {
 });
 
 describe('TeacherHomeworkRepository', () => {
+  const file = { path: '/storage/DCIM/a.png', uri: 'data:image/png;base64,iVBORw0KGgo=' };
   it('percent-encodes outside values and keeps a path value one segment', async () => {
     const repo = new TeacherHomeworkRepository(teacher);
     await repo.getTeacherHomework('20&01', '1 2', 3);
-    await repo.getStudentSubmission('5/../6');
     expect(server.requests.map((r) => r.url)).toEqual([
       '/api/v2/school/homework?object_id=20%2601&object_type=Teacher&homework_status_id=1%202&page=3&per_page=10',
-      '/api/v2/school/homework/5%2F..%2F6/students',
     ]);
+  });
+
+  // An id goes into a link as one value, whatever it holds: "&" starts no other parameter,
+  // "#" no fragment, "/" and ".." no other path.
+  const id = '5/../6&x=1#y';
+  const student = () => new StudentHomeworkRepository(teacher);
+  const homework = () => new TeacherHomeworkRepository(teacher);
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['edit', () => homework().editTeacherHomework({ ...fields(), homeworkId: id }), '/api/v2/school/homework/5%2F..%2F6%26x%3D1%23y'],
+    ['attachment list', () => homework().getHomeworkFiles(id), '/api/v2/school/homework/attachement?homework_id=5%2F..%2F6%26x%3D1%23y'],
+    ['attachment delete', () => homework().deleteHomeworkFile(id), '/api/v2/school/homework/attachement?homework_att_id=5%2F..%2F6%26x%3D1%23y'],
+    ['submission list', () => homework().getStudentSubmission(id), '/api/v2/school/homework/5%2F..%2F6%26x%3D1%23y/students'],
+    ['student homework', () => student().getStudentHomework(id), '/api/v2/school/homework/student?student_homework_id=5%2F..%2F6%26x%3D1%23y'],
+    ['lock', () => student().lockStudentHomework(id), '/api/v2/school/homework/accept/lock/5%2F..%2F6%26x%3D1%23y'],
+    ['result sheet delete', () => student().deleteHomeworkResult(id), '/api/v2/school/homework/result/5%2F..%2F6%26x%3D1%23y'],
+  ])('sends the id of the %s call as one value', async (_, call, url) => {
+    await call();
+    expect(server.requests.map((r) => r.url)).toEqual([url]);
   });
 
   it.each([
@@ -113,7 +131,6 @@ describe('TeacherHomeworkRepository', () => {
     expect(server.requests).toEqual([]);
   });
 
-  const file = { path: '/storage/DCIM/a.png', uri: 'data:image/png;base64,iVBORw0KGgo=' };
   it.each<[string, (repo: TeacherHomeworkRepository) => Promise<unknown>, unknown]>([
     ['an edit whose id cannot stay one segment', (repo) => repo.editTeacherHomework({ ...fields(), homeworkId: '..' }), { status: 0, message: 'Unexpected error!' }],
     ['a submission list whose id cannot stay one segment', (repo) => repo.getStudentSubmission('.'), []],
@@ -124,8 +141,8 @@ describe('TeacherHomeworkRepository', () => {
 
   it('gives the error answer for an upload when the server has no address', async () => {
     setServers([{ server_name: 'no address' }]);
-    const answer = await new TeacherHomeworkRepository(teacher).uploadHomeworkFiles(file, '1', '501');
-    expect(answer).toEqual({ status: 0, message: 'Unexpected error!' });
+    const outcome = await new TeacherHomeworkRepository(teacher).uploadHomeworkFiles(file, '1', '501');
+    expect(outcome).toEqual({ sent: false, answer: { status: 0, message: 'Unexpected error!' } });
   });
 
   it('gives the error answer for a delete answer without "records"', async () => {
@@ -155,6 +172,38 @@ describe('TeacherHomeworkRepository', () => {
   it('fails to its caller when the build holds no server', async () => {
     setServers([]);
     await expect(new TeacherHomeworkRepository(teacher).getTeacherHomework('2001', '1', 1)).rejects.toThrow();
+  });
+});
+
+describe('uploads', () => {
+  const image = { path: '/storage/DCIM/IMG_1.jpg', uri: 'data:image/png;base64,iVBORw0KGgo=' };
+  const uploads = [
+    ['homework file', '/api/v2/school/homework/attachment', (user: UserModel) => new TeacherHomeworkRepository(user).uploadHomeworkFiles(image, '1', '501')],
+    ['result sheet', '/api/v2/school/homework/result', (user: UserModel) => new StudentHomeworkRepository(user).uploadHomeworkResult(image, '301')],
+  ] as const;
+  // Only a failed request fails an upload; what an answered one says is not judged.
+  const answers = [
+    ['an array without "status"', { answer: '[{"homework_att_id":123,"message":"Uploaded"}]' }, true],
+    ['an object whose "status" is 0', { answer: '{"status":0,"message":"Stored later"}' }, true],
+    ['JSON null', { answer: 'null' }, true],
+    ['a 201 with an object', { answer: '{"message":"Created"}', status: 201 }, true],
+    ['a refusal with a 422', { answer: '{"status":"1","message":"Too large"}', status: 422 }, false],
+    ['an error page with a 500', 'http-500', false],
+    ['a body that is not JSON', 'non-json', false],
+    ['no answer at all', 'reset', false],
+  ] as const;
+  const cases = uploads.flatMap(([what, path, upload]) => answers.map(([answer, mode, sent]) => [what, answer, sent, path, upload, mode] as const));
+
+  it.each(cases)('a %s answered with %s counts as sent: %p', async (_what, _answer, sent, path, upload, mode) => {
+    server.misbehave(path, mode);
+    const restore = asBrowser();
+    try {
+      const outcome = await upload(teacher);
+      expect(outcome.sent).toBe(sent);
+      if (!sent) expect(outcome.answer).toEqual({ status: 0, message: 'Unexpected error!' });
+    } finally {
+      restore();
+    }
   });
 });
 

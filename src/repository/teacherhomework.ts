@@ -1,12 +1,30 @@
 import { failedList } from '../lib/failed_list';
 import { query, urlPart, type FormFields } from '../lib/http';
-import { asMap, textForm, type JsonMap } from '../lib/json';
+import { asMap, decodeJson, textForm, type JsonMap } from '../lib/json';
 import { baseName, type LocalFile } from '../platform/local_file';
 import { recordsIn, SignedInRepository, type Path, type Request } from './remote_repository';
 
 /** What every write that reports to the user falls back to. */
 export function errorAnswer(): JsonMap {
   return { status: 0, message: 'Unexpected error!' };
+}
+
+/**
+ * How an upload ended. The server took the file unless the request failed: no answer, an
+ * HTTP status outside 2xx, or a body that is not JSON. What the JSON holds is not judged:
+ * servers answer an upload in more than one shape, with or without a "status".
+ */
+export type UploadOutcome = { sent: true; answer: unknown } | { sent: false; answer: JsonMap };
+
+/** The outcome of an answered upload; a failure throws, and the call gives `failedUpload`. */
+export function uploadOutcome(body: string, status: number): UploadOutcome {
+  if (status < 200 || status > 299) throw new Error(`the upload was answered with HTTP ${status}`);
+  return { sent: true, answer: decodeJson(body) };
+}
+
+/** The outcome of an upload that failed: the error answer. */
+export function failedUpload(): UploadOutcome {
+  return { sent: false, answer: errorAnswer() };
 }
 
 /**
@@ -91,9 +109,9 @@ export class TeacherHomeworkRepository extends SignedInRepository {
     });
   }
 
-  /** Sends one file as its own multipart request; the error answer when it failed. */
-  uploadHomeworkFiles(file: LocalFile, attachTypeId: string, homeworkId: string): Promise<JsonMap | null> {
-    return this.send(
+  /** Sends one file as its own multipart request. */
+  uploadHomeworkFiles(file: LocalFile, attachTypeId: string, homeworkId: string): Promise<UploadOutcome> {
+    return this.call(
       'homework upload',
       {
         method: 'POST',
@@ -105,8 +123,8 @@ export class TeacherHomeworkRepository extends SignedInRepository {
         file: { field: 'attach_file', uri: file.uri, name: baseName(file.path), type: 'application/octet-stream' },
         caller: this.caller,
       },
-      (answer) => objectOrNull(answer, 'upload'),
-      errorAnswer(),
+      uploadOutcome,
+      failedUpload(),
     );
   }
 

@@ -9,7 +9,8 @@ import { LoadAcademicYear } from '../bloc/academic_year/academic_year_event';
 import { AcademicYearLoaded, AcademicYearLoading } from '../bloc/academic_year/academic_year_state';
 import { useBlocState, useScreenBloc } from '../lib/bloc_react';
 import { formatMonthDayYear, parseIsoDateTime } from '../lib/date_patterns';
-import { textForm, type JsonMap } from '../lib/json';
+import type { JsonMap } from '../lib/json';
+import { scalarText } from '../lib/record';
 import type { LocaleRepository } from '../repository/locale';
 import { AppBar } from './widgets/app_bar';
 import { useOverlay } from './widgets/dialogs';
@@ -52,7 +53,7 @@ export function AcademicYearScreen() {
 
   return (
     <View style={styles.page} testID="academic-year-screen">
-      <AppBar title={locale.translate('Academic Year')} />
+      <AppBar title={locale.translate('Academic Year')} centerTitle />
       {body}
     </View>
   );
@@ -101,18 +102,18 @@ function TermList({ terms, languageCode, locale }: { terms: readonly JsonMap[]; 
   return <FlatList data={terms} renderItem={renderItem} keyExtractor={termKey} testID="academic-year-terms" />;
 }
 
-const termKey = (term: JsonMap, index: number) => `${index}:${textForm(term.sub_program)}:${textForm(term.term_name)}`;
+const termKey = (term: JsonMap, index: number) => `${index}:${scalarText(term.sub_program)}:${scalarText(term.term_name)}`;
 
 /** "Jan 4, 2021"; a text of another form is shown as sent. */
 function termDate(value: unknown): string {
-  const text = textForm(value);
+  const text = scalarText(value);
   const date = parseIsoDateTime(text);
   return date ? formatMonthDayYear(date) : text;
 }
 
 const TermCard = memo(function TermCard({ term, languageCode, locale }: { term: JsonMap; languageCode: string; locale: LocaleRepository }) {
   const rows: [string, string][] = [
-    ['Term', textForm(term.term_name)],
+    ['Term', scalarText(term.term_name)],
     ['Start', termDate(term.term_start)],
     ['End', termDate(term.term_stop)],
   ];
@@ -120,9 +121,9 @@ const TermCard = memo(function TermCard({ term, languageCode, locale }: { term: 
     <View style={styles.card} testID="academic-year-term">
       <View style={styles.inset}>
         <Text style={styles.program} numberOfLines={2} ellipsizeMode="tail">
-          {textForm(languageCode === 'kh' ? term.sub_program_kh : term.sub_program)}
+          {scalarText(languageCode === 'kh' ? term.sub_program_kh : term.sub_program)}
         </Text>
-        <Text style={styles.year}>{textForm(term.academic_year)}</Text>
+        <Text style={styles.year}>{scalarText(term.academic_year)}</Text>
       </View>
       <View style={styles.divider} />
       {rows.map(([label, value]) => (

@@ -16,7 +16,7 @@ const GuardianRow = memo(function GuardianRow({ record, serial, onOpen }: RowPro
   const child = isMap(record.student) ? record.student : {};
   return (
     <RowCard record={record} serial={serial} onOpen={onOpen} height={180}>
-      <PhotoBox uri={shown(record, 'photo')} width={80} height={70} align="top" />
+      <PhotoBox uri={shown(record, 'photo')} width={80} imageWidth={70} height={80} align="top" />
       <View style={[rowText.lines, styles.middle]}>
         <Text style={[rowText.small, rowText.grey]}>{`${shown(record, 'relationship')} - ${shown(record, 'guardian_kh')}`}</Text>
         <Text style={name}>{shown(record, 'guardian')}</Text>

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { CalendarBloc } from '../bloc/calendar/calendar_bloc';
@@ -8,6 +8,8 @@ import { CalendarLoaded, type CalendarState } from '../bloc/calendar/calendar_st
 import { useBlocState, useScreenBloc } from '../lib/bloc_react';
 import { englishMonths, lastDayOfMonth, parseIsoDateTime, sameDay, startOfDay, twoDigits } from '../lib/date_patterns';
 import { textForm, type JsonMap } from '../lib/json';
+import { scalarText } from '../lib/record';
+import { RenderCount } from '../lib/render_count';
 import type { UserModel } from '../model/UserModel';
 import { useAppConfig } from '../resource/app_config';
 import { holidayColour } from './holiday';
@@ -112,9 +114,7 @@ function CalendarPage({ user }: { user: UserModel }) {
           />
         }
       />
-      <ScrollView style={{ backgroundColor: '#F7F9FC' }}>
-        <CalendarBody state={state} shown={shown} bandColour={config.primaryDarkColor} onToday={load} />
-      </ScrollView>
+      <CalendarBody state={state} shown={shown} bandColour={config.primaryDarkColor} onToday={load} />
     </View>
   );
 }
@@ -126,12 +126,17 @@ type BodyProps = {
   onToday: (year: number, month: number) => void;
 };
 
+const entryKey = (entry: Entry, index: number) => `${index}:${textForm(entry.record.id)}`;
+
+// A month may hold thousands of entries: the band and the legend head one list of them,
+// so only the rows in view are drawn.
 function CalendarBody({ state, shown, bandColour, onToday }: BodyProps) {
   const { width } = useWindowDimensions();
   const entries = useMemo(() => (state instanceof CalendarLoaded ? state.records.map(entryOf) : []), [state]);
+  const renderItem = useCallback<ListRenderItem<Entry>>(({ item }) => <EntryRow entry={item} width={width} />, [width]);
   const today = new Date();
   const showsToday = shown.year === today.getFullYear() && shown.month === today.getMonth() + 1;
-  return (
+  const header = (
     <View>
       <View style={[styles.band, { backgroundColor: bandColour }]}>
         <Pressable
@@ -164,11 +169,19 @@ function CalendarBody({ state, shown, bandColour, onToday }: BodyProps) {
           ))}
         </View>
         <Text style={styles.subheading}>Event List</Text>
-        {entries.map((entry, index) => (
-          <EntryRow key={`${index}:${textForm(entry.record.id)}`} entry={entry} width={width} />
-        ))}
       </View>
     </View>
+  );
+  return (
+    <FlatList
+      data={entries}
+      renderItem={renderItem}
+      keyExtractor={entryKey}
+      ListHeaderComponent={header}
+      style={styles.body}
+      contentContainerStyle={styles.entries}
+      testID="calendar-body"
+    />
   );
 }
 
@@ -207,14 +220,16 @@ const CalendarDay = memo(function CalendarDay({ date, dots }: { date: number; do
 const EntryRow = memo(function EntryRow({ entry, width }: { entry: Entry; width: number }) {
   const days = entryDays(entry);
   return (
-    <View style={[styles.row, { width: width - 20 }]} testID="calendar-entry">
-      <View style={[styles.dateBox, { width: days.wide ? 60 : 40, backgroundColor: kindColour(entry.record.event_type) }]}>
-        <Text style={styles.dateText}>{days.text}</Text>
+    <RenderCount id={`calendar-entry:${textForm(entry.record.id)}`}>
+      <View style={[styles.row, { width: width - 20 }]} testID="calendar-entry">
+        <View style={[styles.dateBox, { width: days.wide ? 60 : 40, backgroundColor: kindColour(entry.record.event_type) }]}>
+          <Text style={styles.dateText}>{days.text}</Text>
+        </View>
+        <Text style={[styles.description, { width: width - 100 }]} numberOfLines={2} ellipsizeMode="tail">
+          {scalarText(entry.record.description)}
+        </Text>
       </View>
-      <Text style={[styles.description, { width: width - 100 }]} numberOfLines={2} ellipsizeMode="tail">
-        {textForm(entry.record.description ?? '')}
-      </Text>
-    </View>
+    </RenderCount>
   );
 });
 
@@ -232,12 +247,14 @@ const styles = StyleSheet.create({
   dayText: { color: 'white' },
   dots: { position: 'absolute', bottom: 0, flexDirection: 'row', justifyContent: 'center' },
   dot: { width: 6, height: 6, borderRadius: 3, marginHorizontal: 0.5 },
+  body: { backgroundColor: '#F7F9FC' },
   below: { padding: 10, gap: 8 },
+  entries: { paddingBottom: 10 },
   subheading: { color: 'rgba(0,0,0,0.54)' },
   legend: { height: 35, backgroundColor: 'white', borderRadius: 15, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
   legendItem: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   legendDisc: { width: 26, height: 26, borderRadius: 13 },
-  row: { height: 50, backgroundColor: 'white', borderRadius: 25, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 5, marginBottom: 5 },
+  row: { height: 50, backgroundColor: 'white', borderRadius: 25, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 5, marginHorizontal: 10, marginBottom: 5 },
   dateBox: { height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   dateText: { color: 'white', textAlign: 'center' },
   description: { marginLeft: 10 },

@@ -4,6 +4,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 // The harness first: the app's navigation container must be its recording one.
 import { renderApp, serverEntry, snackBar, textOf, type AppHarness, type SeededSession } from './test_harness';
 import { BackHandler } from 'react-native';
+import { randomBytes } from 'node:crypto';
+import { readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { writeHeapSnapshot } from 'node:v8';
 
 import { AuthenticationBloc } from '../bloc/authentication/authentication_bloc';
 import { LoggedOut } from '../bloc/authentication/authentication_event';
@@ -11,9 +16,11 @@ import { LoggedOut } from '../bloc/authentication/authentication_event';
 import * as navigationModule from '../lib/navigation';
 import { holdAnswers, loginAnswer, schoolServerForFile } from '../lib/test_support';
 import type { JsonMap } from '../lib/json';
+import { installRenderCounter } from '../lib/render_count';
 import { SealedSecret } from '../lib/sealed_secret';
 import { installNfcReader, type CardReading } from '../platform/nfc';
 import { FakeNfcReader } from '../platform/nfc_fake';
+import { CampusAttendanceRepository } from '../repository/campus_attendance';
 import { snackColors } from './widgets/dialogs';
 
 const school = schoolServerForFile();
@@ -70,6 +77,8 @@ describe('CampusAttendanceScreen', () => {
     await screen.findByTestId('setup-gate');
     expect(requestsTo(gatesPath).map((r) => r.url)).toEqual([`${gatesPath}?branch_id=2`]);
     expect(gateShown()).toBe('North Gate');
+    // Dense, across the form, in a white box with round corners and no underline.
+    expect(screen.getByTestId('setup-gate')).toHaveStyle({ backgroundColor: 'white', borderRadius: 20, borderBottomWidth: 0, alignSelf: 'stretch', paddingVertical: 4 });
     await fireEvent.press(screen.getByTestId('setup-gate'));
     const choices = within(screen.getByTestId('setup-gate-choices')).getAllByRole('menuitem').map(textOf);
     expect(choices).toEqual(['North Gate', 'ច្រកខាងត្បូង', 'Bus Bay']);
@@ -78,25 +87,55 @@ describe('CampusAttendanceScreen', () => {
     expect(app.routeNames()).toEqual(['/', '/menu', '/campus/attendance']);
   });
 
+  it('draws only the first of 10,000 gates in the drop-down, and takes the one chosen', async () => {
+    const gates = Array.from({ length: 10_000 }, (_, i) => ({ device_description: `Gate ${i}`, device_ip: `10.9.${i >> 8}.${i & 255}` }));
+    jest.spyOn(CampusAttendanceRepository.prototype, 'getDevices').mockResolvedValue(gates);
+    const drawn = new Set<string>();
+    const uninstall = installRenderCounter((id) => drawn.add(id));
+    try {
+      await openSetup();
+      await screen.findByTestId('setup-gate');
+      await fireEvent.press(screen.getByTestId('setup-gate'));
+      const choices = within(screen.getByTestId('setup-gate-choices')).getAllByRole('menuitem');
+      expect(choices.map(textOf)).toEqual(gates.slice(0, 10).map((gate) => gate.device_description));
+      expect(choices[0].props.accessibilityState).toEqual({ selected: true });
+      expect([...drawn].filter((id) => id.startsWith('choice:'))).toHaveLength(10);
+      await fireEvent.press(screen.getByText('Gate 7'));
+      expect(gateShown()).toBe('Gate 7');
+    } finally {
+      uninstall();
+    }
+  });
+
   it('shows the spinner until the gates arrive', async () => {
     const app = await renderApp({ servers: [serverEntry(school.current)], session: kioskSession });
     await app.push('/menu');
+    // The harness's push waits for the blocs to be idle, which a held answer never lets
+    // happen: the home menu's tile opens the setup instead.
     const answers = holdAnswers('get');
-    const opened = app.push('/campus/attendance');
+    await fireEvent.press(screen.getByRole('button', { name: 'Campus Attendance & Student Pickup' }));
     await waitFor(() => expect(answers.held()).toBe(1));
     expect(await screen.findByTestId('setup-loading')).toBeOnTheScreen();
     answers.releaseAll();
-    await opened;
+    await app.settle();
+    expect(app.routeNames().at(-1)).toBe('/campus/attendance');
     expect(screen.getByTestId('setup-gate')).toBeOnTheScreen();
     expect(screen.queryByTestId('setup-loading')).toBeNull();
   });
 
-  it('lets "Continue" open the kiosk only with a gate and a password', async () => {
-    await openSetup();
+  it('refuses an empty exit password: "Continue" opens the kiosk only once one is typed', async () => {
+    const app = await openSetup();
     await screen.findByTestId('setup-gate');
     expect(isDisabled(continueButton())).toBe(true);
     await fireEvent.changeText(screen.getByTestId('setup-password'), '1234');
     expect(isDisabled(continueButton())).toBe(false);
+    await fireEvent.changeText(screen.getByTestId('setup-password'), '');
+    expect(isDisabled(continueButton())).toBe(true);
+    // Pressed all the same, it opens nothing.
+    await fireEvent.press(continueButton());
+    await app.settle();
+    expect(app.routeNames().at(-1)).toBe('/campus/attendance');
+    expect(app.device.screen.calls).not.toContain('bars-hidden');
   });
 
   it.each([
@@ -162,6 +201,55 @@ describe('CampusAttendanceScreen', () => {
   });
 });
 
+/** Upper-case letters from random bytes: a text that no source file or earlier test holds. */
+const randomLetters = () => [...randomBytes(16)].map((byte) => 65 + (byte % 26));
+
+/**
+ * Which of the texts (given as character codes, so that the question itself holds none
+ * of them) a string on the heap still holds, after the full collection a snapshot makes.
+ */
+function heldOnHeap(texts: Record<string, number[]>): string[] {
+  const file = writeHeapSnapshot(join(tmpdir(), `kiosk-${process.pid}-${Date.now()}.heapsnapshot`));
+  try {
+    const heap = readFileSync(file);
+    return Object.keys(texts).filter((name) => heap.indexOf(Buffer.from(texts[name])) >= 0);
+  } finally {
+    rmSync(file, { force: true });
+  }
+}
+
+/**
+ * Types the text into the field through its own handler, holding neither the text nor the
+ * field once done: React's development build keeps the call stack of every view it makes,
+ * and a view made inside fireEvent's call would keep fireEvent's arguments.
+ */
+async function typeUnheld(testID: string, codes: number[]): Promise<void> {
+  // The handler reaches the field's state, so the stack recorded inside act must not hold it.
+  const handler: { type: ((text: string) => void) | null } = { type: screen.getByTestId(testID).props.onChangeText };
+  await act(async () => handler.type?.(String.fromCharCode(...codes)));
+  handler.type = null;
+}
+
+describe('the exit password in memory', () => {
+  it('is held only as its sealed digest once the kiosk is open', async () => {
+    const password = randomLetters();
+    const kept = randomLetters();
+    // A text the test itself still holds when the snapshot is taken: proof that the
+    // search finds a text that is there.
+    const keptText = String.fromCharCode(...kept);
+    const app = await openSetup();
+    await screen.findByTestId('setup-password');
+    await typeUnheld('setup-password', password);
+    await fireEvent.press(continueButton());
+    await app.settle();
+    await screen.findByTestId('kiosk-portrait');
+    expect(screen.getByTestId('campus-setup', { includeHiddenElements: true })).toBeTruthy();
+    expect(heldOnHeap({ password, kept })).toEqual(['kept']);
+    expect(keptText).toHaveLength(16);
+    // A snapshot of the whole test process takes several seconds.
+  }, 60_000);
+});
+
 /** The kiosk in front, started from the setup screen at the kiosk operator's first gate. */
 async function openKiosk(password = 'Exit#1', orientation: 'portrait' | 'landscape' = 'portrait'): Promise<AppHarness> {
   const app = await openSetup();
@@ -201,7 +289,7 @@ async function typeExitPassword(text: string): Promise<void> {
 describe('campus kiosk', () => {
   it('shows the school, the prompt and the gate, and opens one reading session', async () => {
     await openKiosk();
-    expect(screen.getByText('សាលាអន្តរជាតិ ប៉ែលមួរ')).toHaveStyle({ fontFamily: 'moul', fontSize: 20 });
+    expect(screen.getByText('សាលាអន្តរជាតិ ប៉ែលមួរ')).toHaveStyle({ fontFamily: 'moul', fontSize: 20, fontWeight: 'bold' });
     expect(screen.getByText('PELLMOOR INTERNATIONAL SCHOOL')).toBeOnTheScreen();
     expect(screen.getByText('Please scan your card!')).toBeOnTheScreen();
     expect(screen.getByText('ច្រកចេញ(Gate): North Gate')).toBeOnTheScreen();
@@ -209,9 +297,13 @@ describe('campus kiosk', () => {
     expect(shown()).toBe('prompt');
   });
 
-  it('asks for no gates of its own: its gate came from the setup screen', async () => {
-    await openKiosk();
-    expect(requestsTo(gatesPath)).toHaveLength(1);
+  it("asks for the gates of the user's branch as it opens, before the first scan", async () => {
+    const app = await openKiosk();
+    await present(app, '04A12B3C');
+    const calls = school.current.requests.filter((r) => r.path === gatesPath || r.path === scanPath).map((r) => r.url);
+    // The setup screen's list, the kiosk's own, then the card.
+    expect(calls).toEqual([`${gatesPath}?branch_id=2`, `${gatesPath}?branch_id=2`, scanPath]);
+    expect(shown()).toMatch(/^student: Sok Pisey/);
   });
 
   it.each([
@@ -288,6 +380,13 @@ describe('campus kiosk', () => {
     expect(screen.getByTestId('exit-dialog')).toBeOnTheScreen();
     expect(app.routeNames().at(-1)).toBe('/campus/attendancefullscreen');
     expect(app.device.screen.calls).not.toContain('bars-shown');
+  });
+
+  it('hides the exit password with no control that shows it', async () => {
+    await openKiosk();
+    await fireEvent.press(screen.getByLabelText('exit-kiosk'));
+    expect(screen.getByTestId('exit-password').props.secureTextEntry).toBe(true);
+    expect(within(screen.getByTestId('exit-dialog')).queryByLabelText('exit-password-toggle')).toBeNull();
   });
 
   it('keeps the typed text when the exit dialog is cancelled', async () => {

@@ -48,7 +48,12 @@ function CampusSetup({ user }: { user: UserModel }) {
   const [nfcAvailable, setNfcAvailable] = useState(false);
   const [showPasswordDialog, setShowPasswordDialog] = useState(false);
   const [orientation, setOrientation] = useState<0 | 1>(0);
-  const [password, setPassword] = useState('');
+  // The exit password in the clear is held here and in the dialog's field, and nowhere
+  // else: this screen stays mounted beneath the kiosk for as long as the kiosk runs, and
+  // React keeps a view's last renders, with every closure made in them, until it renders
+  // again. So no state of this screen, and no value a render can see, is the text itself.
+  const typedPassword = useRef('');
+  const [hasPassword, setHasPassword] = useState(false);
   const mounted = useRef(true);
 
   // Cards presented here are not read: this screen only needs to know whether the kiosk
@@ -83,17 +88,27 @@ function CampusSetup({ user }: { user: UserModel }) {
     }
   });
 
-  const canContinue = device !== null && password !== '';
+  const onPasswordChange = useCallback((text: string) => {
+    typedPassword.current = text;
+    setHasPassword(text !== '');
+  }, []);
+
+  // An empty exit password is refused: anyone could close such a kiosk.
+  const canContinue = device !== null && hasPassword;
   const onContinue = async () => {
-    if (!device || password === '') return;
-    const sealed = await SealedSecret.seal(password);
+    const text = typedPassword.current;
+    if (!device || text === '') return;
+    // Let go of at once, which also keeps a second press from opening a second kiosk.
+    typedPassword.current = '';
+    setHasPassword(false);
+    const sealed = await SealedSecret.seal(text);
     platform()
       .screen.setSystemBarsHidden(true)
       .catch((error: unknown) => debugLog(`system bars: ${errorText(error)}`));
+    // The dialog goes, and its field with the text.
     setShowPasswordDialog(false);
     const args: KioskArguments = { password: sealed, device, restartNFC: startNFC };
     pushNamed(navigation, kioskRoutes[orientation], args);
-    setPassword('');
   };
 
   const formWidth = width * 0.9;
@@ -113,7 +128,7 @@ function CampusSetup({ user }: { user: UserModel }) {
           >
             {state instanceof DeviceLoaded ? (
               <View style={[styles.form, { width: formWidth }]}>
-                <PasswordField label="Password" value={password} onChangeText={setPassword} testID="setup-password" />
+                <SecretField onChange={onPasswordChange} testID="setup-password" />
                 <Text style={styles.label}>Select Gate</Text>
                 {devices ? (
                   <DropDown
@@ -121,6 +136,7 @@ function CampusSetup({ user }: { user: UserModel }) {
                     value={device ?? undefined}
                     onChange={setDevice}
                     icon="menu-down"
+                    boxed
                     testID="setup-gate"
                   />
                 ) : (
@@ -153,6 +169,16 @@ function CampusSetup({ user }: { user: UserModel }) {
       </View>
     </View>
   );
+}
+
+/** The password field, holding its own text, so that the text goes when the field does. */
+function SecretField({ onChange, testID }: { onChange: (text: string) => void; testID: string }) {
+  const [text, setText] = useState('');
+  const onChangeText = (next: string) => {
+    setText(next);
+    onChange(next);
+  };
+  return <PasswordField label="Password" value={text} onChangeText={onChangeText} testID={testID} />;
 }
 
 const styles = StyleSheet.create({

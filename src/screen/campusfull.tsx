@@ -6,7 +6,7 @@ import { BackHandler, Image, StyleSheet, Text, useWindowDimensions, View } from 
 import { IconButton } from 'react-native-paper';
 
 import { CampusAttendanceBloc } from '../bloc/campus_attendance/campus_attendance_bloc';
-import { ScanCampusAttendance, ScanReset } from '../bloc/campus_attendance/campus_attendance_event';
+import { LoadAttendanceDevices, ScanCampusAttendance, ScanReset } from '../bloc/campus_attendance/campus_attendance_event';
 import { Scanning, ScanFailed, ScanSuccessful } from '../bloc/campus_attendance/campus_attendance_state';
 import { useBlocListener, useBlocState, useScreenBloc } from '../lib/bloc_react';
 import { isMap, readableText, type JsonMap } from '../lib/json';
@@ -78,6 +78,12 @@ function Kiosk({ args, layout, user }: { args: RouteArgs; layout: KioskLayout; u
 
   // One reading session for the whole visit, closed when the kiosk goes.
   const nfcAvailable = useCardReader((serial) => campusBloc.add(new ScanCampusAttendance(serial, gateIp)));
+
+  // The gates of the user's branch, asked for as the kiosk opens and before any card; the
+  // kiosk keeps the gate it was given and shows nothing of the list.
+  useEffect(() => {
+    campusBloc.add(new LoadAttendanceDevices(user.branchId));
+  }, [campusBloc, user]);
 
   useBlocListener(campusBloc, (next) => {
     if (!(next instanceof ScanSuccessful || next instanceof ScanFailed)) return;
@@ -189,7 +195,7 @@ function Kiosk({ args, layout, user }: { args: RouteArgs; layout: KioskLayout; u
             ]}
           >
             <View style={{ width: width * 0.9 }}>
-              <PasswordField label="Password" value={typed} onChangeText={setTyped} testID="exit-password" />
+              <PasswordField label="Password" value={typed} onChangeText={setTyped} revealable={false} testID="exit-password" />
             </View>
           </VeilDialog>
         )}
@@ -280,8 +286,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingRight: 8 },
   logo: { height: 90, width: 90, marginLeft: 20 },
   names: { alignItems: 'center', flexShrink: 1 },
-  // The display face has a single weight, drawn as it is.
-  nameKh: { fontFamily: 'moul', fontSize: 20, textAlign: 'center' },
+  nameKh: { fontFamily: 'moul', fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
   nameEn: { fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
   body: { flex: 1, overflow: 'hidden' },
   stack: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -1,13 +1,15 @@
-import { memo, useEffect } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { memo, useCallback, useEffect, useMemo } from 'react';
+import { SectionList, StyleSheet, Text, View, type SectionListRenderItem } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { HolidayBloc } from '../bloc/holiday/holiday_bloc';
 import { GetHoliday } from '../bloc/holiday/holiday_event';
 import { HolidayFailed, HolidayLoaded } from '../bloc/holiday/holiday_state';
 import { useBlocState, useScreenBloc } from '../lib/bloc_react';
-import { textForm } from '../lib/json';
-import { isOrderedObject, toPlainJson, type OrderedJson } from '../lib/ordered_json';
+import { isOrderedObject, type OrderedJson } from '../lib/ordered_json';
+import { RenderCount } from '../lib/render_count';
+import { scalarText } from '../lib/record';
+import { face } from '../resource/fonts';
 import type { HolidayAnswer } from '../repository/holiday';
 import { AppBar } from './widgets/app_bar';
 import { useLocale } from './widgets/use_locale';
@@ -16,13 +18,8 @@ import { useLocale } from './widgets/use_locale';
 export const holidayColour = '#D94454';
 
 type Holiday = { key: string; nameEn: string; nameKh: string; date: string };
-type HolidayGroup = { key: string; heading: string; holidays: Holiday[] };
+type HolidayGroup = { key: string; heading: string; data: Holiday[] };
 
-/** A value of the answer as text: texts as they are, anything else as its JSON. */
-function shown(value: OrderedJson | undefined): string {
-  if (value === undefined) return '';
-  return isOrderedObject(value) ? textForm(toPlainJson(value)) : textForm(value);
-}
 
 /** The groups of the answer's "data" object, groups and holidays in the server's order. */
 function holidayGroups(answer: HolidayAnswer): HolidayGroup[] {
@@ -31,10 +28,10 @@ function holidayGroups(answer: HolidayAnswer): HolidayGroup[] {
   return [...data.entries()].map(([heading, members], g) => ({
     key: String(g),
     heading,
-    holidays: isOrderedObject(members)
+    data: isOrderedObject(members)
       ? [...members.entries()].map(([nameEn, value], h) => {
           const details = isOrderedObject(value) ? value : new Map<string, OrderedJson>();
-          return { key: `${g}.${h}`, nameEn, nameKh: shown(details.get('holiday_name_kh')), date: shown(details.get('holiday_date')) };
+          return { key: `${g}.${h}`, nameEn, nameKh: scalarText(details.get('holiday_name_kh')), date: scalarText(details.get('holiday_date')) };
         })
       : [],
   }));
@@ -54,7 +51,7 @@ export function HolidayPage() {
   if (state instanceof HolidayLoaded) {
     // An answer without a "data" object has nothing to list.
     body = isOrderedObject(state.data.get('data')) ? (
-      <HolidayList groups={holidayGroups(state.data)} languageCode={locale.languageCode} />
+      <HolidayList answer={state.data} languageCode={locale.languageCode} />
     ) : (
       <CentredText text="No Data" />
     );
@@ -70,7 +67,7 @@ export function HolidayPage() {
 
   return (
     <View style={styles.page} testID="holiday-screen">
-      <AppBar title={locale.translate('Holiday')} />
+      <AppBar title={locale.translate('Holiday')} centerTitle />
       {body}
     </View>
   );
@@ -84,39 +81,62 @@ function CentredText({ text }: { text: string }) {
   );
 }
 
-function HolidayList({ groups, languageCode }: { groups: HolidayGroup[]; languageCode: string }) {
-  const renderItem: ListRenderItem<HolidayGroup> = ({ item }) => <Group group={item} languageCode={languageCode} />;
-  return <FlatList data={groups} renderItem={renderItem} keyExtractor={groupKey} testID="holiday-list" />;
+// A group may hold thousands of holidays: each group is a section of one list, so only
+// the rows in view are drawn.
+function HolidayList({ answer, languageCode }: { answer: HolidayAnswer; languageCode: string }) {
+  const groups = useMemo(() => holidayGroups(answer), [answer]);
+  const renderItem = useCallback<SectionListRenderItem<Holiday, HolidayGroup>>(
+    ({ item }) => <HolidayRow holiday={item} languageCode={languageCode} />,
+    [languageCode],
+  );
+  return (
+    <SectionList
+      sections={groups}
+      renderItem={renderItem}
+      renderSectionHeader={renderHeading}
+      renderSectionFooter={renderGroupEnd}
+      keyExtractor={holidayKey}
+      stickySectionHeadersEnabled={false}
+      testID="holiday-list"
+    />
+  );
 }
 
-const groupKey = (group: HolidayGroup) => group.key;
+const holidayKey = (holiday: Holiday) => holiday.key;
 
-const Group = memo(function Group({ group, languageCode }: { group: HolidayGroup; languageCode: string }) {
+const renderHeading = ({ section }: { section: HolidayGroup }) => (
+  <View style={styles.group} testID="holiday-group">
+    <Text style={styles.heading}>{section.heading}</Text>
+  </View>
+);
+
+const renderGroupEnd = () => <View style={styles.groupEnd} />;
+
+const HolidayRow = memo(function HolidayRow({ holiday, languageCode }: { holiday: Holiday; languageCode: string }) {
   return (
-    <View style={styles.group} testID="holiday-group">
-      <Text style={styles.heading}>{group.heading}</Text>
-      {group.holidays.map((holiday) => (
-        <View key={holiday.key} style={styles.row} testID="holiday-row">
-          <View style={[styles.dateBox, { width: holiday.date.length <= 2 ? 40 : 60 }]}>
-            <Text style={styles.date} numberOfLines={1}>
-              {holiday.date}
-            </Text>
-          </View>
-          <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
-            {languageCode === 'kh' ? holiday.nameKh : holiday.nameEn}
+    <RenderCount id={`holiday-row:${holiday.key}`}>
+      <View style={styles.row} testID="holiday-row">
+        <View style={[styles.dateBox, { width: holiday.date.length <= 2 ? 40 : 60 }]}>
+          <Text style={styles.date} numberOfLines={1}>
+            {holiday.date}
           </Text>
         </View>
-      ))}
-    </View>
+        <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+          {languageCode === 'kh' ? holiday.nameKh : holiday.nameEn}
+        </Text>
+      </View>
+    </RenderCount>
   );
 });
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#E7E7EC' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  group: { padding: 10, alignItems: 'stretch' },
-  heading: { color: 'grey', fontSize: 16, fontFamily: 'Avenir-Heavy', marginVertical: 10 },
+  group: { paddingHorizontal: 10, paddingTop: 10 },
+  groupEnd: { height: 10 },
+  heading: { color: 'grey', fontSize: 16, marginVertical: 10, ...face('Avenir-Heavy') },
   row: {
+    marginHorizontal: 10,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: 'white',
@@ -129,6 +149,6 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   dateBox: { height: 40, margin: 8, borderRadius: 30, backgroundColor: holidayColour, alignItems: 'center', justifyContent: 'center' },
-  date: { color: 'white', fontSize: 16, fontFamily: 'Avenir-Heavy' },
+  date: { color: 'white', fontSize: 16, ...face('Avenir-Heavy') },
   name: { flex: 1, marginLeft: 10, fontSize: 16 },
 });

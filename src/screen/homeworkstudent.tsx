@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Button, Dialog, FAB } from 'react-native-paper';
+import { Button, Dialog } from 'react-native-paper';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { StudentHomeworkBloc } from '../bloc/student_homework/student_homework_bloc';
@@ -37,11 +37,12 @@ import { imagePicker } from '../platform/image_picker/installed';
 import { baseName, type LocalFile } from '../platform/local_file';
 import { useAppConfig } from '../resource/app_config';
 import { answerSheetFields, useAttachmentDownload } from './homework/attachment_download';
-import { recordText, scalarText } from '../lib/record';
+import { recordText, scalarText, scalarTextOrNull } from '../lib/record';
 import { uploadFailureText } from './homeworkadd';
 import { AppBar } from './widgets/app_bar';
 import { BusyOverlay } from './widgets/busy_overlay';
 import { snackColors, useOverlay } from './widgets/dialogs';
+import { FloatingButton } from './widgets/floating_button';
 import { TextField } from './widgets/text_field';
 import { useRequireLogin } from './widgets/require_login';
 import { useLocale } from './widgets/use_locale';
@@ -57,8 +58,11 @@ export function readScore(text: string): number | null {
   return Number.isFinite(value) ? value : null;
 }
 
-/** A score or comment of the record as the field shows it: "" when absent or not a value. */
-const fieldText = (record: JsonMap, key: string) => recordText(record, key);
+/**
+ * A score or comment of the record as its field holds it: the whole text, "" when absent or
+ * not a value. A field that held less would write the cut text back with the next save.
+ */
+export const fieldText = (record: JsonMap, key: string) => scalarTextOrNull(record[key]) ?? '';
 
 /** The title's second line: the English name, and " - " with the Khmer one when it is given. */
 export function studentTitle(record: JsonMap): string {
@@ -108,7 +112,11 @@ function StudentHomeworkPage({ user, studentHomework, append }: { user: UserMode
   const [score, setScore] = useState(() => fieldText(studentHomework, 'score'));
   const [comment, setComment] = useState(() => fieldText(studentHomework, 'teacher_comment'));
   const [busy, setBusy] = useState<string | null>(null);
+  // The tab last tapped decides the floating button; a swipe only moves the view.
   const [tabIndex, setTabIndex] = useState(0);
+  const [viewIndex, setViewIndex] = useState(0);
+  // The overlay covers the tabs' views, not the tab bar above them.
+  const [tabBarHeight, setTabBarHeight] = useState(48);
   const deletingSheet = useRef<JsonMap | null>(null);
   const loaded = useRef<JsonMap | null>(null);
   // The list's own record: what the page saves is written into it, and the list shows it.
@@ -328,37 +336,42 @@ function StudentHomeworkPage({ user, studentHomework, append }: { user: UserMode
 
   const renderScene = ({ route }: SceneRendererProps & { route: { key: string } }) => (route.key === 'answer' ? studentAnswer() : buildResult());
   const renderTabBar = (props: Parameters<NonNullable<React.ComponentProps<typeof TabView>['renderTabBar']>>[0]) => (
-    <TabBar
-      {...props}
-      style={{ backgroundColor: config.primaryDarkColor }}
-      indicatorStyle={{ backgroundColor: config.accentColor }}
-      options={{
-        answer: { label: ({ color }) => <Text style={[styles.tabLabel, { color }]}>{locale.translate('ANSWER')}</Text> },
-        result: { label: ({ color }) => <Text style={[styles.tabLabel, { color }]}>{locale.translate('RESULT')}</Text> },
-      }}
-    />
+    <View onLayout={(event) => setTabBarHeight(event.nativeEvent.layout.height)} testID="student-tab-bar">
+      <TabBar
+        {...props}
+        onTabPress={({ route }) => setTabIndex(routes.findIndex((entry) => entry.key === route.key))}
+        style={{ backgroundColor: config.primaryDarkColor }}
+        indicatorStyle={{ backgroundColor: config.accentColor }}
+        options={{
+          answer: { label: ({ color }) => <Text style={[styles.tabLabel, { color }]}>{locale.translate('ANSWER')}</Text> },
+          result: { label: ({ color }) => <Text style={[styles.tabLabel, { color }]}>{locale.translate('RESULT')}</Text> },
+        }}
+      />
+    </View>
   );
 
   const accepted = loadedRecord?.is_accepted === true;
   return (
     <View style={styles.page} testID="student-homework-page">
-      <AppBar title={locale.translate('Student Homework')} subtitle={studentTitle(studentHomework)} />
+      <AppBar title={locale.translate('Student Homework')} subtitle={studentTitle(studentHomework)} elevation={2} />
       <View style={styles.body}>
         <TabView
-          navigationState={{ index: tabIndex, routes }}
+          navigationState={{ index: viewIndex, routes }}
           renderScene={renderScene}
           renderTabBar={renderTabBar}
-          onIndexChange={setTabIndex}
+          onIndexChange={setViewIndex}
           initialLayout={{ width }}
         />
-        {busy !== null && <BusyOverlay text={busy} />}
+        {busy !== null && (
+          <View style={[styles.overlayArea, { top: tabBarHeight }]} pointerEvents="box-none">
+            <BusyOverlay text={busy} />
+          </View>
+        )}
       </View>
       {tabIndex === 1 ? (
-        <FAB icon="content-save" color="white" style={[styles.fab, { backgroundColor: config.primaryColor }]} onPress={submitWork} accessibilityLabel="save-result" />
+        <FloatingButton icon="content-save" onPress={submitWork} accessibilityLabel="save-result" />
       ) : (
-        !accepted && (
-          <FAB icon="lock" color="white" style={[styles.fab, { backgroundColor: config.primaryColor }]} onPress={lockHomework} accessibilityLabel="lock-homework" />
-        )
+        !accepted && <FloatingButton icon="lock" onPress={lockHomework} accessibilityLabel="lock-homework" />
       )}
     </View>
   );
@@ -384,5 +397,5 @@ const styles = StyleSheet.create({
   pending: { color: 'green' },
   input: { backgroundColor: 'transparent' },
   spacer: { height: 80 },
-  fab: { position: 'absolute', right: 16, bottom: 16 },
+  overlayArea: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

@@ -1,5 +1,6 @@
 /** @jest-environment ./jest/network-environment.js */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 // The harness first: the app's navigation container must be its recording one.
 import { renderApp, schoolServerForFile, serverEntry, snackBar, type AppHarness } from './test_harness';
@@ -67,31 +68,47 @@ describe('submission rows', () => {
   it('draws again only the row that the student page handed back, once', async () => {
     const app = await openSubmissions({ homework_id: 500, homework_status: 'Progressing', approve_status: 2 });
     const [first] = screen.getAllByTestId('submission-row');
-    await act(async () => {
-      fireEvent.press(first);
-    });
+    await fireEvent.press(first);
     await app.settle();
     expect(app.routeNames().at(-1)).toBe('/homework/student');
     // The student page saves a score: it writes into the row's own record and hands it back.
     mockRenders.length = 0;
     const bloc = app.bloc(StudentHomeworkBloc);
-    await act(async () => {
-      fireEvent.press(screen.getAllByText('RESULT')[0]);
-    });
-    await act(async () => {
-      fireEvent.changeText(screen.getByTestId('score-field'), '9');
-    });
+    await fireEvent.press(screen.getAllByText('RESULT')[0]);
+    await fireEvent.changeText(screen.getByTestId('score-field'), '9');
     await act(async () => {
       bloc.add(new AddStudentHomeworkResult('500', '3001', '2001', '', 9));
+    });
+    await app.settle();
+    expect(snackBar()?.text).toBe('Score has been saved successfully');
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    await app.settle();
+    expect(within(screen.getAllByTestId('submission-row')[0]).getByTestId('submission-score')).toHaveTextContent('9');
+    expect([...new Set(mockRenders)]).toEqual(['300']);
+    // The student page's message ended with it.
+    expect(snackBar()).toBeNull();
+  });
+
+  it('gives a row the red edge once the student page has locked its submission', async () => {
+    const app = await openSubmissions({ homework_id: 500, homework_status: 'Progressing', approve_status: 2 });
+    const edge = (row: number) => StyleSheet.flatten(screen.getAllByTestId('submission-row')[row].props.style).borderLeftWidth;
+    expect(edge(0)).toBeUndefined();
+    await act(async () => {
+      fireEvent.press(screen.getAllByTestId('submission-row')[0]);
+    });
+    await app.settle();
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('lock-homework'));
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByText('CONTINUE'));
     });
     await app.settle();
     await act(async () => {
       fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
     });
     await app.settle();
-    expect(within(screen.getAllByTestId('submission-row')[0]).getByTestId('submission-score')).toHaveTextContent('9');
-    expect([...new Set(mockRenders)]).toEqual(['300']);
-    expect(snackBar()?.text).toBe('Score has been saved successfully');
+    expect(edge(0)).toBe(3);
   });
 });
 

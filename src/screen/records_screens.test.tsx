@@ -1,5 +1,5 @@
 /** @jest-environment ./jest/network-environment.js */
-import { act, screen, within } from '@testing-library/react-native';
+import { screen, waitFor, within } from '@testing-library/react-native';
 
 // The harness first: the app's navigation container must be its recording one.
 import { renderApp, schoolServerForFile, serverEntry, textOf, type AppHarness, type SeededSession } from './test_harness';
@@ -11,6 +11,7 @@ import { loginAnswer } from '../lib/test_support';
 import { DailyTimeScanRepository } from '../repository/daily_time_scan';
 import { HolidayRepository } from '../repository/holiday';
 import { LeaveRecordRepository } from '../repository/leave_record';
+import { swipeAcross } from './leave_record/swipe_gesture';
 
 const school = schoolServerForFile();
 
@@ -69,10 +70,11 @@ describe('leave record screen', () => {
     expect(app.routeNames()).toEqual(['/', '/leave', '/leave/seeMore']);
     expect(textOf(screen.getByTestId('leave-header'))).toBe('Annual1.5');
     expect(within(screen.getByTestId('leave-page-0')).getAllByTestId('leave-item')).toHaveLength(2);
-    // A swipe to the third page, as the pager reports it.
-    const pager = screen.container.queryAll((node) => node.type === 'RNCViewPager')[0];
-    await act(async () => pager.props.onPageSelected({ nativeEvent: { position: 2 } }));
-    expect(textOf(screen.getByTestId('leave-header'))).toBe('Unpaid2.0');
+    // Two swipes to the third page.
+    for (const header of ['Sick1.5', 'Unpaid2.0']) {
+      expect(await swipeAcross(screen.getByTestId('leave-pager'), -300)).toBe(true);
+      await waitFor(() => expect(textOf(screen.getByTestId('leave-header'))).toBe(header));
+    }
   });
 
   it('shows only the empty view for an empty answer', async () => {

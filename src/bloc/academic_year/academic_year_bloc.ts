@@ -1,5 +1,6 @@
 import { Bloc } from '../../lib/bloc';
 import { textForm, type JsonMap } from '../../lib/json';
+import { scalarText } from '../../lib/record';
 import { AcademicYearRepository } from '../../repository/AcademicYearRepository';
 import { LoadAcademicYear, type AcademicYearEvent } from './academic_year_event';
 import { AcademicYearFailed, AcademicYearInitial, AcademicYearLoaded, AcademicYearLoading, type AcademicYearState } from './academic_year_state';
@@ -9,7 +10,7 @@ import { AcademicYearFailed, AcademicYearInitial, AcademicYearLoaded, AcademicYe
  * with a separator, so a name holding ":" stays whole and never merges two branches.
  */
 export function branchKey(term: JsonMap): string {
-  return JSON.stringify([textForm(term.branch_id), textForm(term.branch_name_en), textForm(term.branch_name_kh)]);
+  return JSON.stringify([textForm(term.branch_id), scalarText(term.branch_name_en), scalarText(term.branch_name_kh)]);
 }
 
 /** The name of a branch key in the language: Khmer for "kh", else English. */

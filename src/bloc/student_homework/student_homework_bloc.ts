@@ -99,7 +99,7 @@ export class StudentHomeworkBloc extends Bloc<StudentHomeworkEvent, StudentHomew
         // A file that fails is counted and the next one still goes up.
         let ok = false;
         try {
-          ok = writeSucceeded(await repo.uploadHomeworkResult(file, event.studentHomeworkId));
+          ok = (await repo.uploadHomeworkResult(file, event.studentHomeworkId)).sent;
         } catch (error) {
           debugLog(`StudentHomeworkBloc upload: ${errorText(error)}`);
         }

@@ -108,7 +108,7 @@ export class TeacherHomeworkBloc extends Bloc<TeacherHomeworkEvent, TeacherHomew
           // A file that fails is counted and the next one still goes up.
           let ok = false;
           try {
-            ok = writeSucceeded(await repo.uploadHomeworkFiles(file, attachType, event.homeworkId));
+            ok = (await repo.uploadHomeworkFiles(file, attachType, event.homeworkId)).sent;
           } catch (error) {
             debugLog(`TeacherHomeworkBloc upload: ${errorText(error)}`);
           }

@@ -29,6 +29,7 @@ function testImage(n: number): string {
 // The web build has no gallery or camera of the device: it hands over test images.
 export function createDeviceImagePicker(): ImagePicker {
   const picker = new FakeImagePicker(testImage);
-  window.__imagePicker = picker;
+  // The flag is a constant in the bundle (babel.config.js): only a demo build carries the hook.
+  if (process.env.PELLMOOR_DEMO === '1') window.__imagePicker = picker;
   return picker;
 }

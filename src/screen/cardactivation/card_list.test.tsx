@@ -208,6 +208,16 @@ describe('card lists', () => {
     }
   });
 
+  it("draws a guardian's photo 70 wide and 80 high, and the child's beside it", async () => {
+    await openList('/activation/parent');
+    await waitFor(() => expect(rows().length).toBeGreaterThan(0));
+    for (const row of rows().slice(0, 6)) {
+      const [guardian, child] = within(row).getAllByTestId('row-photo');
+      expect(guardian).toHaveStyle({ width: 70, height: 80 });
+      expect(child).toHaveStyle({ width: 80, height: 70 });
+    }
+  });
+
   it('shows the staff of one answer and asks for no further page', async () => {
     const app = await openList('/activation/staff');
     await drawAll(app, 20);

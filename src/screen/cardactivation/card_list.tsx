@@ -330,18 +330,40 @@ function SearchBar({ label, primaryColor, onChangeText, onFilter, onSearch }: Se
   );
 }
 
-/** The photo box of a row: an account icon without a photo, an error icon when it cannot be loaded. */
-export const PhotoBox = memo(function PhotoBox({ uri, width, height, align }: { uri: string; width: number; height?: number; align?: 'top' | 'bottom' }) {
-  const box = { width, height: height ?? '100%' } as const;
+/**
+ * The photo box of a row, `width` wide: an account icon without a photo, an error icon
+ * when it cannot be loaded. The image is as wide as the box unless `imageWidth` says
+ * otherwise, and as high as the row unless `height` does.
+ */
+export const PhotoBox = memo(function PhotoBox({
+  uri,
+  width,
+  imageWidth,
+  height,
+  align,
+}: {
+  uri: string;
+  width: number;
+  imageWidth?: number;
+  height?: number;
+  align?: 'top' | 'bottom';
+}) {
+  const box = { width: imageWidth ?? width, height: height ?? '100%' } as const;
   const placement = align === 'top' ? styles.top : align === 'bottom' ? styles.bottom : styles.middle;
   return (
     <View style={[styles.photoColumn, { width }, placement]}>
       {uri === '' ? (
-        <View style={[styles.photoBox, box]}>
+        <View style={[styles.photoBox, box]} testID="row-photo">
           <MaterialCommunityIcons name="account" size={40} color="grey" />
         </View>
       ) : (
-        <CachedImage uri={uri} style={box} contentFit="cover" error={() => <MaterialCommunityIcons name="alert-circle-outline" size={40} color="grey" />} />
+        <CachedImage
+          uri={uri}
+          style={box}
+          contentFit="cover"
+          error={() => <MaterialCommunityIcons name="alert-circle-outline" size={40} color="grey" />}
+          testID="row-photo"
+        />
       )}
     </View>
   );
@@ -387,7 +409,7 @@ const styles = StyleSheet.create({
   padBelow: { marginBottom: 10 },
   card: { flex: 1, marginBottom: 10, flexDirection: 'row', backgroundColor: 'white', shadowColor: 'grey', shadowOpacity: 0.3, shadowRadius: 3, shadowOffset: { width: 0, height: 1 }, elevation: 2 },
   carded: { borderLeftWidth: 3, borderLeftColor: 'red' },
-  photoColumn: { overflow: 'hidden' },
+  photoColumn: { overflow: 'hidden', alignItems: 'center' },
   photoBox: { alignItems: 'center', justifyContent: 'center' },
   top: { justifyContent: 'flex-start' },
   bottom: { justifyContent: 'flex-end' },

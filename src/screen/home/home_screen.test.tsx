@@ -77,10 +77,10 @@ describe('HomeScreen', () => {
   });
 
   it.each([
-    ['a phone', 390],
-    ['a tablet', 820],
-  ])('lays each group out on %s as rows of three square cells, each centring its tile', async (_, width) => {
-    setWindowSize(width, 1180);
+    ['a phone', 390, 1180],
+    ['a tablet', 800, 1280],
+  ])('lays each group out on %s as rows of three square cells, each filled by its tile', async (_, width, height) => {
+    setWindowSize(width, height);
     await atMenu({ activated_type_id: '6' });
     const grid = (title: string) =>
       within(screen.getByTestId(`menu-grid-${title}`))
@@ -94,10 +94,15 @@ describe('HomeScreen', () => {
     for (const cell of screen.getAllByTestId('grid-cell')) {
       expect(StyleSheet.flatten(cell.props.style)).toMatchObject({ flex: 1, aspectRatio: 1, alignItems: 'center', justifyContent: 'center' });
     }
-    // Every tile the same square, at most 120 wide.
-    const side = Math.min((width - 50) / 3, 120);
+    // Every tile the same square: its cell, a third of the grid inside the page's inset of 12, less a gap of 8.
+    const side = (width - 24) / 3 - 8;
     for (const tile of within(screen.getByTestId('home-page')).getAllByRole('button')) {
       expect(StyleSheet.flatten(tile.props.style)).toMatchObject({ width: side, height: side });
+      // Its icon and label grow with it.
+      const icon = within(tile).getByTestId(/^icon/);
+      expect(icon.props.width / side).toBeCloseTo(0.36, 2);
+      const label = within(tile).getByText(textOf(tile));
+      expect(StyleSheet.flatten(label.props.style).fontSize).toBe(Math.round(Math.min(22, side * 0.095)));
     }
   });
 

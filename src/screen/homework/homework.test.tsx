@@ -1,5 +1,5 @@
 /** @jest-environment ./jest/network-environment.js */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 // The harness first: the app's navigation container must be its recording one.
 import { renderApp, schoolServerForFile, serverEntry, snackBar, type AppHarness } from '../test_harness';
@@ -40,23 +40,21 @@ async function openList(login = 'teacher', appType = '0'): Promise<AppHarness> {
 }
 
 const pages = () =>
-  school.current.requests.filter((r) => r.path === '/api/v2/school/homework').map((r) => `${r.query.homework_status_id}:${r.query.page}`);
+  school.current.requests.filter((r) => r.method === 'GET' && r.path === '/api/v2/school/homework').map((r) => `${r.query.homework_status_id}:${r.query.page}`);
 const rowCount = () => screen.queryAllByTestId('homework-row').length;
 const list = () => screen.getByTestId('homework-list');
 
 /** Scrolls the list, of `count` rows, to its end, as a finger would. */
 async function scrollToEnd(count: number): Promise<void> {
   const height = 150 * count;
-  await act(async () => {
-    fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
-    fireEvent(list(), 'contentSizeChange', 400, height);
-    fireEvent.scroll(list(), {
-      nativeEvent: {
-        contentOffset: { x: 0, y: height - 800 },
-        contentSize: { width: 400, height },
-        layoutMeasurement: { width: 400, height: 800 },
-      },
-    });
+  await fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+  await fireEvent(list(), 'contentSizeChange', 400, height);
+  await fireEvent.scroll(list(), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: height - 800 },
+      contentSize: { width: 400, height },
+      layoutMeasurement: { width: 400, height: 800 },
+    },
   });
   await flush();
 }
@@ -88,14 +86,10 @@ describe('HomeworkListPage paging', () => {
   it('asks for one page at a time however often the end is reached while it loads', async () => {
     const app = await openList();
     const answers = holdAnswers('get');
-    await act(async () => {
-      fireEvent(list(), 'onEndReached', { distanceFromEnd: 0 });
-      fireEvent(list(), 'onEndReached', { distanceFromEnd: 0 });
-    });
+    await fireEvent(list(), 'onEndReached', { distanceFromEnd: 0 });
+    await fireEvent(list(), 'onEndReached', { distanceFromEnd: 0 });
     await waitFor(() => expect(answers.held()).toBe(1));
-    await act(async () => {
-      fireEvent(list(), 'onEndReached', { distanceFromEnd: 0 });
-    });
+    await fireEvent(list(), 'onEndReached', { distanceFromEnd: 0 });
     answers.releaseAll();
     await flush();
     await app.settle();
@@ -105,21 +99,66 @@ describe('HomeworkListPage paging', () => {
   it('asks for a page that failed again, after a red message, and stops after a short page', async () => {
     const app = await openList();
     school.current.misbehave('/api/v2/school/homework', 'reset');
-    await act(async () => {
-      fireEvent(list(), 'onEndReached', { distanceFromEnd: 0 });
-    });
+    await fireEvent(list(), 'onEndReached', { distanceFromEnd: 0 });
     await app.settle();
     expect(snackBar()).toEqual({ text: 'Unexpected error!', color: '#D32F2F' });
     expect(rowCount()).toBe(10);
     school.current.behave();
     for (let i = 0; i < 4; i++) {
-      await act(async () => {
-        fireEvent(list(), 'onEndReached', { distanceFromEnd: 0 });
-      });
+      await fireEvent(list(), 'onEndReached', { distanceFromEnd: 0 });
       await app.settle();
     }
     // Page 2 again, then page 3 of three rows ends the list.
     expect(pages()).toEqual(['1:1', '1:2', '1:2', '1:3']);
+  });
+});
+
+describe('HomeworkListPage status and reload', () => {
+  it('empties the list when the first page of the other status fails', async () => {
+    const app = await openList();
+    await waitFor(() => expect(rowCount()).toBe(10));
+    school.current.misbehave('/api/v2/school/homework', 'reset');
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('status-Progressing'));
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByText('Closed'));
+    });
+    await app.settle();
+    expect(pages()).toEqual(['1:1', '2:1']);
+    expect(screen.getByLabelText('status-Closed')).toBeOnTheScreen();
+    expect(rowCount()).toBe(0);
+    expect(snackBar()?.text).toBe('Unexpected error!');
+  });
+
+  it('pages again after a homework was added once the last page had been reached', async () => {
+    const app = await openList();
+    await waitFor(() => expect(rowCount()).toBe(10));
+    await scrollToEnd(10);
+    await scrollToEnd(20);
+    await app.settle();
+    expect(pages()).toEqual(['1:1', '1:2', '1:3']);
+
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('add-homework'));
+    });
+    await app.settle();
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('class-selection-open'));
+    });
+    await act(async () => {
+      fireEvent.press(within(screen.getByTestId('class-selection-dialog')).getByText('Grade 5A'));
+    });
+    await app.settle();
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('save-homework'));
+    });
+    await app.settle();
+    expect(app.routeNames().at(-1)).toBe('/homework');
+    await waitFor(() => expect(rowCount()).toBe(10));
+    await scrollToEnd(10);
+    await app.settle();
+    expect(pages()).toEqual(['1:1', '1:2', '1:3', '1:1', '1:2']);
   });
 });
 

@@ -2,7 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { FAB, Menu } from 'react-native-paper';
+import { Menu } from 'react-native-paper';
 
 import { TeacherHomeworkBloc } from '../../bloc/teacherhomework/teacherhomework_bloc';
 import { LoadTeacherHomework } from '../../bloc/teacherhomework/teacherhomework_event';
@@ -15,6 +15,7 @@ import { useAppConfig } from '../../resource/app_config';
 import { TeacherSelectionScreen, type TeacherMap } from '../teacherselection';
 import { AppBar } from '../widgets/app_bar';
 import { snackColors, useOverlay, type DialogHandle } from '../widgets/dialogs';
+import { FloatingButton } from '../widgets/floating_button';
 import { useLoadingDialog } from '../widgets/loading';
 import { useRequireLogin } from '../widgets/require_login';
 import { useLocale } from '../widgets/use_locale';
@@ -116,7 +117,9 @@ export function HomeworkListPage({ teacher, reselect, internalStaff, user }: Lis
     if (!current) return;
     p.loading = false;
     if (state instanceof TeacherHomeworkFailed) {
-      // The page that failed is asked for again when the end is reached again.
+      // A first page that failed leaves nothing of another status or an earlier load on show;
+      // a later page that failed is asked for again when the end is reached again.
+      if (p.page === 1) setHomeworkList([]);
       p.page -= 1;
       overlay.showSnackBar('Unexpected error!', snackColors.failure);
       return;
@@ -228,13 +231,7 @@ export function HomeworkListPage({ teacher, reselect, internalStaff, user }: Lis
           />
         )}
       </View>
-      <FAB
-        icon="plus"
-        color="white"
-        style={[styles.fab, { backgroundColor: config.primaryColor }]}
-        onPress={() => pushNamed(navigation, '/homework/new', { teacher, reload })}
-        accessibilityLabel="add-homework"
-      />
+      <FloatingButton icon="plus" onPress={() => pushNamed(navigation, '/homework/new', { teacher, reload })} accessibilityLabel="add-homework" />
     </View>
   );
 }
@@ -260,5 +257,4 @@ const styles = StyleSheet.create({
   menuItem: { height: 48 },
   listArea: { flex: 1 },
   list: { paddingTop: 10, paddingBottom: 80 },
-  fab: { position: 'absolute', right: 16, bottom: 16 },
 });

@@ -47,9 +47,17 @@ export function shortDate(date: Date): string {
   return `${months[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()}`;
 }
 
-/** Both pickers offer the start date's year: 1 January of it to 1 January of the next. */
-export function pickerRange(start: Date): { startDate: Date; endDate: Date } {
-  return { startDate: new Date(start.getFullYear(), 0, 1), endDate: new Date(start.getFullYear() + 1, 0, 1) };
+/**
+ * The days a picker offers, from 1 January of the start date's year. The start date goes up
+ * to 1 January of the next year; the end date up to one year after the start date, so that a
+ * homework set in late December can be due in January (29 February gives 28 February).
+ */
+export function pickerRange(start: Date, picking: 'homeworkDate' | 'submissionEndDate'): { startDate: Date; endDate: Date } {
+  const year = start.getFullYear();
+  const startDate = new Date(year, 0, 1);
+  if (picking === 'homeworkDate') return { startDate, endDate: new Date(year + 1, 0, 1) };
+  const lastOfMonth = new Date(year + 1, start.getMonth() + 1, 0).getDate();
+  return { startDate, endDate: new Date(year + 1, start.getMonth(), Math.min(start.getDate(), lastOfMonth)) };
 }
 
 type FileKey = 'homeworkFiles' | 'referenceFiles';
@@ -213,7 +221,7 @@ export function HomeworkAddForm({ localeRepository: locale, formDataHandler, for
       {fileBox('homeworkFiles', 'Homework Files', oldHomeworkFile)}
       {fileBox('referenceFiles', 'Reference Files', oldReferenceFile)}
       <DayPicker
-        request={picking && { date: formData[picking], range: pickerRange(formData.homeworkDate) }}
+        request={picking && { date: formData[picking], range: pickerRange(formData.homeworkDate, picking) }}
         onCancel={() => setPicking(null)}
         onPick={(day) => {
           const key = picking;

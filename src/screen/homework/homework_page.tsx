@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, FAB } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { TeacherClassBloc } from '../../bloc/teacherclass/teacherclass_bloc';
 import { LoadTeacherClass } from '../../bloc/teacherclass/teacherclass_event';
@@ -38,10 +38,10 @@ import { debugLog } from '../../lib/logger';
 import type { Navigation } from '../../lib/navigation';
 import type { UserModel } from '../../model/UserModel';
 import { writeSucceeded } from '../../repository/teacherhomework';
-import { useAppConfig } from '../../resource/app_config';
 import { AppBar } from '../widgets/app_bar';
 import { BusyOverlay } from '../widgets/busy_overlay';
 import { snackColors, useOverlay } from '../widgets/dialogs';
+import { FloatingButton } from '../widgets/floating_button';
 import { useLocale } from '../widgets/use_locale';
 import { HomeworkAddForm, type FormDataHandler, type HomeworkFormData } from './homework_add_form';
 import { isEditable } from './homework_row';
@@ -75,7 +75,6 @@ type Props = {
  */
 export function HomeworkPage({ user, teacher, homework, title, initialFormData, onSaved }: Props) {
   const locale = useLocale();
-  const config = useAppConfig();
   const overlay = useOverlay();
   const navigation = useNavigation<Navigation>();
   const homeworkBloc = useScreenBloc(() => new TeacherHomeworkBloc(user));
@@ -157,15 +156,16 @@ export function HomeworkPage({ user, teacher, homework, title, initialFormData, 
   const onClassChange = (record: JsonMap) => {
     setSelectedClass(record);
     setSubjects(null);
-    // A new homework must never be saved with a subject of another class; an edited one
-    // keeps its subject until the new class offers one of that name.
-    if (!homework) setSelectedSubject(null);
+    // A homework must never be saved with a subject of another class: the new class's
+    // subjects bring the next choice (an edited homework's own subject, by its name).
+    setSelectedSubject(null);
     askSubjects(record);
   };
 
   const finishUploads = (failed: number, total: number) => {
     setBusy(null);
-    if (failed > 0) overlay.showSnackBar(uploadFailureText(failed, total), snackColors.failure);
+    // The page closes at once: the message is for the list it returns to.
+    if (failed > 0) overlay.showLastingSnackBar(uploadFailureText(failed, total), snackColors.failure);
     redirectBack();
   };
 
@@ -221,7 +221,8 @@ export function HomeworkPage({ user, teacher, homework, title, initialFormData, 
       overlay.showSnackBar(state.message ?? 'Unexpected error!', snackColors.failure);
     } else if (state instanceof TeacherHomeworkAdded || state instanceof TeacherHomeworkEdited) {
       Keyboard.dismiss();
-      overlay.showSnackBar(recordText(state.answer, 'message') || 'Homework saved', snackColors.success);
+      // A saved homework closes the page once its files are up; the list shows the rest of the message.
+      overlay.showLastingSnackBar(recordText(state.answer, 'message') || 'Homework saved', snackColors.success);
       if (writeSucceeded(state.answer)) afterSave(state.answer);
     }
   });
@@ -294,15 +295,7 @@ export function HomeworkPage({ user, teacher, homework, title, initialFormData, 
         </ScrollView>
         {busy !== null && <BusyOverlay text={busy} />}
       </View>
-      {canSave && (
-        <FAB
-          icon="content-save"
-          color="white"
-          style={[styles.fab, { backgroundColor: config.primaryColor }]}
-          onPress={submitWork}
-          accessibilityLabel="save-homework"
-        />
-      )}
+      {canSave && <FloatingButton icon="content-save" onPress={submitWork} accessibilityLabel="save-homework" centred />}
     </KeyboardAvoidingView>
   );
 }
@@ -312,5 +305,4 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   scroll: { paddingBottom: 90 },
   centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  fab: { position: 'absolute', alignSelf: 'center', bottom: 16 },
 });

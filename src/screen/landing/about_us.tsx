@@ -24,7 +24,7 @@ export function AboutUsScreen() {
   const state = useBlocState(useScreenBloc(loadingAboutUs));
   return (
     <View style={styles.screen} testID="about-us-screen">
-      <AppBar title={locale.translate('About Us')} titleStyle={face('arial')} />
+      <AppBar title={locale.translate('About Us')} centerTitle titleStyle={face('arial')} />
       {state instanceof AboutUsLoaded ? (
         <ScrollView contentContainerStyle={styles.body}>
           <HtmlView html={byLanguage(languageCode, state.data.content_kh, state.data.content_en)} paragraphFontSize={16} inset={20} />

@@ -10,7 +10,7 @@ export function AllBranchPage() {
   const locale = useLocale();
   return (
     <View style={styles.screen} testID="all-branch-page">
-      <AppBar title={locale.translate('ALL BRANCH')} titleStyle={face('arial')} />
+      <AppBar title={locale.translate('ALL BRANCH')} centerTitle titleStyle={face('arial')} />
       <BranchList />
     </View>
   );

@@ -39,7 +39,7 @@ export function FAQScreen() {
   const state = useBlocState(useScreenBloc(loadingQuestions));
   return (
     <View style={styles.screen} testID="faq-screen">
-      <AppBar title={locale.translate('FAQ')} titleStyle={face('arial')} />
+      <AppBar title={locale.translate('FAQ')} centerTitle titleStyle={face('arial')} />
       {state instanceof FAQLoaded ? (
         <FlatList data={state.data} renderItem={renderQuestion} keyExtractor={itemKey} testID="faq-list" />
       ) : (

@@ -37,6 +37,28 @@ describe('LandingScreen', () => {
     expect(newsRequests() - before).toBe(1);
   });
 
+  it('shows its sections in order, from the slides to the footer', async () => {
+    await renderApp({ servers: [serverEntry(school.current)] });
+    await waitFor(() => expect(screen.getByTestId('landing-accreditations')).toBeOnTheScreen());
+    const sections = [
+      'slider',
+      'landing-tiles',
+      'landing-main-programs',
+      'landing-faq',
+      'landing-news',
+      'landing-branches',
+      'landing-awards',
+      'landing-partners',
+      'landing-accreditations',
+      'landing-footer',
+    ];
+    const drawn = screen
+      .getByTestId('landing-scroll')
+      .queryAll((node) => typeof node.type === 'string' && sections.includes(node.props.testID as string))
+      .map((node) => node.props.testID as string);
+    expect(drawn).toEqual(sections);
+  });
+
   it('leaves out the item sections whose requests fail, and keeps the rest', async () => {
     school.current.misbehave('/api/v2/landing-page', 'non-json');
     await renderApp({ servers: [serverEntry(school.current)] });

@@ -81,7 +81,7 @@ const Tiles = memo(function Tiles() {
   const config = useAppConfig();
   const navigation = useNavigation<Navigation>();
   return (
-    <View style={styles.tiles}>
+    <View style={styles.tiles} testID="landing-tiles">
       <ButtonwithIcon
         title={locale.translate('About Us')}
         icon={<FontAwesome5 name="info-circle" solid size={50} color={config.primaryDarkColor} />}
@@ -135,6 +135,7 @@ function LandingFrame() {
     <View style={styles.screen} testID="landing-screen">
       <AppBar
         title={config.schoolTitle}
+        centerTitle
         back={false}
         leading={<Image source={config.logoAsset} style={styles.logo} resizeMode="contain" accessibilityLabel="logo" />}
         actions={<Appbar.Action icon={NotificationsIcon} onPress={noEffect} accessibilityLabel="notifications" />}

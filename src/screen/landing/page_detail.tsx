@@ -24,7 +24,7 @@ export function PageDetailScreen({ data }: { data: unknown }) {
   const imageHeight = (width - 20) / 2;
   return (
     <View style={styles.screen} testID="page-detail">
-      <AppBar title={locale.translate('Detail')} />
+      <AppBar title={locale.translate('Detail')} centerTitle />
       <ScrollView contentContainerStyle={styles.body}>
         {title !== '' && <Text style={styles.title}>{title}</Text>}
         {logo !== null && (

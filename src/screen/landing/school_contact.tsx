@@ -116,7 +116,7 @@ export function SchoolContact({ id }: { id: string | null | undefined }) {
   );
   return (
     <View style={styles.screen} testID="school-contact">
-      <AppBar title={locale.translate('School Contact')} titleStyle={face('arial')} />
+      <AppBar title={locale.translate('School Contact')} centerTitle titleStyle={face('arial')} />
       <TabView
         navigationState={{ index, routes }}
         renderScene={renderScene}

@@ -4,6 +4,7 @@ import { act, screen, within } from '@testing-library/react-native';
 // The harness first: the app's navigation container must be its recording one.
 import { renderApp, schoolServerForFile, serverEntry, textOf, type AppHarness } from '../test_harness';
 import type { JsonMap } from '../../lib/json';
+import { fakeTheDate } from '../../lib/test_clock';
 import { loginAnswer } from '../../lib/test_support';
 import { LeaveRecordRepository } from '../../repository/leave_record';
 
@@ -24,25 +25,16 @@ const record: JsonMap = {
   leave_reason: null,
 };
 
-// The clock starts at 9:00 on 12 March 2025 and runs on; only the date is faked, so the app's
-// timers and frames keep running. (A clock that stands still stalls the picker's presses.)
-beforeEach(() => {
-  jest.useFakeTimers({
-    now: new Date(2025, 2, 12, 9, 0),
-    advanceTimers: true,
-    doNotFake: ['hrtime', 'nextTick', 'performance', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame',
-      'requestIdleCallback', 'cancelIdleCallback', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval',
-      'setTimeout', 'clearTimeout'],
-  });
-});
+// The clock starts at 9:00 on 12 March 2025 and runs on.
+beforeEach(() => fakeTheDate(new Date(2025, 2, 12, 9, 0)));
 
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
-async function openLeave(): Promise<{ app: AppHarness; load: jest.SpyInstance }> {
-  const load = jest.spyOn(LeaveRecordRepository.prototype, 'getLeaveRecord').mockResolvedValue([record]);
+async function openLeave(records: JsonMap[] = [record]): Promise<{ app: AppHarness; load: jest.SpyInstance }> {
+  const load = jest.spyOn(LeaveRecordRepository.prototype, 'getLeaveRecord').mockResolvedValue(records);
   const { record: user, token } = await loginAnswer(school.current, 'office');
   const app = await renderApp({
     servers: [serverEntry(school.current)],
@@ -116,9 +108,10 @@ describe('leave filter dialog', () => {
     expect(boxes()).toEqual(['05-03-2025', '09-03-2025']);
     expect(within(await tapBox(app, 'from')).getByText('Mar 5')).toBeOnTheScreen();
 
-    // The dates restrict nothing: the one load of the screen, and its record still shown.
+    // The record of January lies outside the dates confirmed; the list is not asked for again.
     expect(load).toHaveBeenCalledTimes(1);
-    expect(screen.getAllByTestId('leave-item')).toHaveLength(1);
+    expect(screen.queryAllByTestId('leave-item')).toHaveLength(0);
+    expect(screen.getByText('Data Not Found')).toBeOnTheScreen();
   });
 
   it('changes nothing when the picker is closed without saving, and forgets the day chosen in it', async () => {
@@ -174,5 +167,54 @@ describe('leave filter dialog', () => {
     await app.user.press(within(picker).getByTestId('react-native-paper-dates-save'));
     const [month, day, year] = typed.split('/');
     expect(boxes()).toEqual(['01-03-2025', offered ? `${day}-${month}-${year}` : '12-03-2025']);
+  });
+});
+
+describe('leave shown after "Confirm"', () => {
+  const leave = (type: string, days: string, from: string, to = from): JsonMap => ({
+    ...record,
+    leave_type_id: type,
+    leave_type: type,
+    total_day: days,
+    date_from: from,
+    date_to: to,
+  });
+  const records = [
+    leave('Annual', '1', '2025-03-03'),
+    leave('Sick', '0.5', '2025-03-05'),
+    leave('Annual', '2', '2025-02-27', '2025-03-01'),
+    leave('Unpaid', '1', '2025-03-10'),
+    leave('Annual', '3', '2025-03-08', '2025-03-11'),
+  ];
+  const totals = () => screen.getAllByTestId('leave-totals-card').map(textOf);
+  const items = () => screen.queryAllByTestId('leave-item').map((item) => textOf(item).split('Leave Time')[0].replace(/[\u{E000}-\u{F8FF}\u{F0000}-\u{FFFFD}]/gu, ''));
+
+  it('is every record until then, and after it only the leave within the dates, counted over it, here and on "See more"', async () => {
+    const { app, load } = await openLeave(records);
+    expect(totals()).toEqual(['Annual6.0', 'Sick0.5', 'Unpaid1.0']);
+    // Picking dates alone changes nothing.
+    await openFilter(app);
+    await pickDay(app, 'from', 4);
+    await pickDay(app, 'to', 9);
+    expect(totals()).toEqual(['Annual6.0', 'Sick0.5', 'Unpaid1.0']);
+
+    await app.user.press(screen.getByText('Confirm'));
+    expect(totals()).toEqual(['Sick0.5', 'Annual3.0']);
+    expect(items()).toEqual(['SickTotal Day:0.5Leave Date: 5th Mar - 5th Mar', 'AnnualTotal Day:3Leave Date: 8th Mar - 11th Mar']);
+    expect(load).toHaveBeenCalledTimes(1);
+
+    await app.user.press(screen.getByText('See more'));
+    await app.settle();
+    expect(textOf(screen.getByTestId('leave-header'))).toBe('Sick0.5');
+    expect(within(screen.getByTestId('leave-tabs')).getAllByRole('tab')).toHaveLength(2);
+  });
+
+  it('shows the empty view when no leave falls within the dates', async () => {
+    const { app } = await openLeave(records);
+    await openFilter(app);
+    await pickDay(app, 'from', 12);
+    await app.user.press(screen.getByText('Confirm'));
+    expect(screen.getByText('Data Not Found')).toBeOnTheScreen();
+    expect(screen.queryByText('See more')).toBeNull();
   });
 });

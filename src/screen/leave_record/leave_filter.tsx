@@ -31,8 +31,8 @@ const boxes: readonly { box: Box; label: string }[] = [
 ];
 
 /**
- * The dates of the filter. It works on a copy, so that only "Confirm" keeps a pick; nothing
- * reads the dates yet and the list shows every record.
+ * The dates of the filter. It works on a copy, so that only "Confirm" keeps a pick; the
+ * leave screen then shows only the leave that falls within the confirmed dates.
  */
 export function FilterDialog({ range, close, onConfirm }: { range: Range; close: () => void; onConfirm: (range: Range) => void }) {
   const config = useAppConfig();

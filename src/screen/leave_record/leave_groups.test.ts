@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../lib/json';
-import { decimalText, groupByLeaveType, isShowableLeave, totalDays } from './leave_groups';
+import { decimalText, groupByLeaveType, isShowableLeave, leaveInRange, totalDays } from './leave_groups';
 
 const leave = (id: unknown, days: string, extra: JsonMap = {}): JsonMap => ({
   leave_type_id: id,
@@ -50,5 +50,32 @@ describe('leave groups', () => {
 
   it('shows a record whose reason is null', () => {
     expect(isShowableLeave(leave('A', '1'))).toBe(true);
+  });
+});
+
+describe('leave within the confirmed dates, 10 to 20 March 2024', () => {
+  const range = { from: '10-03-2024', to: '20-03-2024' };
+  it.each([
+    ['ends the day before', '2024-03-01', '2024-03-09', false],
+    ['ends on the first day', '2024-03-01', '2024-03-10', true],
+    ['lies inside', '2024-03-12', '2024-03-13', true],
+    ['spans the whole range', '2024-02-28', '2024-04-02', true],
+    ['starts on the last day', '2024-03-20', '2024-03-22', true],
+    ['starts the day after', '2024-03-21', '2024-03-21', false],
+    ['is a day of a year before', '2023-03-15', '2023-03-15', false],
+    ['has a start that is not a date', 'soon', '2024-03-12', false],
+  ])('a leave that %s (%s to %s) shows: %s', (_, from, to, shown) => {
+    const record = leave('A', '1', { date_from: from, date_to: to });
+    expect(leaveInRange([record], range)).toEqual(shown ? [record] : []);
+  });
+
+  it('keeps every record, in order, until a range is confirmed', () => {
+    const records = [leave('A', '1'), leave('B', '1', { date_from: 'soon' })];
+    expect(leaveInRange(records, null)).toEqual(records);
+  });
+
+  it('counts a range of one day, and keeps the records in the answer order', () => {
+    const records = ['2024-03-05', '2024-03-04', '2024-03-05'].map((day, i) => leave(String(i), '1', { date_from: day, date_to: day }));
+    expect(leaveInRange(records, { from: '05-03-2024', to: '05-03-2024' })).toEqual([records[0], records[2]]);
   });
 });

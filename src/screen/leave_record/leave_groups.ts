@@ -1,5 +1,6 @@
-import { formatClock, formatOrdinalDayMonth, parseClock, parseIsoDateTime } from '../../lib/date_patterns';
+import { formatClock, formatOrdinalDayMonth, parseClock, parseDayMonthYear, parseIsoDateTime, startOfDay } from '../../lib/date_patterns';
 import { textForm, type JsonMap } from '../../lib/json';
+import type { Range } from './leave_filter';
 
 /** The leave records of each leave type, types in the order they first occur. */
 export type LeaveGroups = Map<unknown, JsonMap[]>;
@@ -29,6 +30,28 @@ export function groupByLeaveType(records: readonly JsonMap[]): LeaveGroups {
     else groups.set(key, [record]);
   }
   return groups;
+}
+
+const dayOf = (value: unknown) => {
+  const date = typeof value === 'string' ? parseIsoDateTime(value) : null;
+  return date ? startOfDay(date).getTime() : null;
+};
+
+/**
+ * The records whose days, from "date_from" to "date_to", share at least one day with the
+ * range, both ends included; without a range, all of them. A record whose days cannot be
+ * read cannot be placed in a range and is left out of one.
+ */
+export function leaveInRange(records: readonly JsonMap[], range: Range | null): readonly JsonMap[] {
+  if (!range) return records;
+  const from = parseDayMonthYear(range.from)?.getTime();
+  const to = parseDayMonthYear(range.to)?.getTime();
+  if (from === undefined || to === undefined) return records;
+  return records.filter((record) => {
+    const first = dayOf(record.date_from);
+    const last = dayOf(record.date_to);
+    return first !== null && last !== null && first <= to && last >= from;
+  });
 }
 
 /** The days of a group, summed in order from 0.0. */

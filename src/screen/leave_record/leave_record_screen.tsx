@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo, useEffect, useMemo, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { ActivityIndicator, Appbar } from 'react-native-paper';
 
 import { useAuthenticationBloc } from '../../bloc/app_blocs';
@@ -11,6 +11,7 @@ import { useBlocState, useScreenBloc } from '../../lib/bloc_react';
 import { textForm, type JsonMap } from '../../lib/json';
 import { debugLog } from '../../lib/logger';
 import { pushNamed, type Navigation } from '../../lib/navigation';
+import { RenderCount } from '../../lib/render_count';
 import type { UserModel } from '../../model/UserModel';
 import type { LocaleRepository } from '../../repository/locale';
 import { useAppConfig } from '../../resource/app_config';
@@ -18,8 +19,8 @@ import { AppBar } from '../widgets/app_bar';
 import { useOverlay } from '../widgets/dialogs';
 import { emptyList } from '../widgets/emptyList';
 import { useLocale } from '../widgets/use_locale';
-import { FilterDialog, monthRange } from './leave_filter';
-import { groupByLeaveType, isShowableLeave, totalDays } from './leave_groups';
+import { FilterDialog, monthRange, type Range } from './leave_filter';
+import { groupByLeaveType, isShowableLeave, leaveInRange, totalDays } from './leave_groups';
 import { LeaveItem } from './leave_item';
 import { TotalCircle } from './total_circle';
 
@@ -34,7 +35,10 @@ function LeaveRecordPage({ user }: { user: UserModel }) {
   const locale = useLocale();
   const bloc = useScreenBloc(() => new LeaveRecordBloc(user));
   const state = useBlocState(bloc);
+  // The dates the dialog opens with, and the range confirmed in it: until the first
+  // "Confirm" every record shows.
   const range = useRef(monthRange(new Date()));
+  const [confirmed, setConfirmed] = useState<Range | null>(null);
   const overlay = useOverlay();
 
   useEffect(() => {
@@ -48,6 +52,7 @@ function LeaveRecordPage({ user }: { user: UserModel }) {
         close={close}
         onConfirm={(next) => {
           range.current = next;
+          setConfirmed(next);
           close();
         }}
       />
@@ -60,7 +65,7 @@ function LeaveRecordPage({ user }: { user: UserModel }) {
         actions={<Appbar.Action icon="calendar-month" color="white" onPress={openFilter} testID="filterButton" />}
       />
       {state instanceof LeaveRecordLoaded ? (
-        <LeaveRecordBody records={state.data} locale={locale} />
+        <LeaveRecordBody records={state.data} range={confirmed} locale={locale} />
       ) : (
         <View style={styles.centre}>
           <ActivityIndicator />
@@ -70,24 +75,33 @@ function LeaveRecordPage({ user }: { user: UserModel }) {
   );
 }
 
-function LeaveRecordBody({ records, locale }: { records: JsonMap[]; locale: LocaleRepository }) {
+type BodyProps = { records: JsonMap[]; range: Range | null; locale: LocaleRepository };
+
+function LeaveRecordBody({ records, range, locale }: BodyProps) {
   const config = useAppConfig();
   const navigation = useNavigation<Navigation>();
-  const shown = useMemo(() => records.filter(isShowableLeave), [records]);
+  const shown = useMemo(() => leaveInRange(records.filter(isShowableLeave), range), [records, range]);
   const groups = useMemo(() => {
     const grouped = groupByLeaveType(shown);
     debugLog(`leave types: ${[...grouped.keys()].map((key) => textForm(key)).join(', ')}`);
     return grouped;
   }, [shown]);
+  const totals = useMemo(() => [...groups.entries()], [groups]);
   if (shown.length === 0) return emptyList();
   return (
     <ScrollView contentContainerStyle={styles.body} testID="leave-record-body">
       <Text style={[styles.heading, styles.centred]}>Total Day By Leave Type</Text>
-      <ScrollView horizontal style={styles.strip} contentContainerStyle={styles.stripContent} showsHorizontalScrollIndicator={false}>
-        {[...groups.entries()].map(([key, group]) => (
-          <TotalsCard key={textForm(key)} group={group} />
-        ))}
-      </ScrollView>
+      <FlatList
+        horizontal
+        data={totals}
+        renderItem={renderTotals}
+        keyExtractor={totalsKey}
+        initialNumToRender={totalsInView}
+        style={styles.strip}
+        contentContainerStyle={styles.stripContent}
+        showsHorizontalScrollIndicator={false}
+        testID="leave-totals"
+      />
       <Text style={styles.heading}>Recently Leave</Text>
       <View style={styles.card}>
         {shown.slice(0, 3).map((record, index) => (
@@ -100,6 +114,20 @@ function LeaveRecordBody({ records, locale }: { records: JsonMap[]; locale: Loca
     </ScrollView>
   );
 }
+
+type Totals = [unknown, JsonMap[]];
+
+/** About as many totals cards as a phone shows across. */
+const totalsInView = 4;
+
+// Leave type ids 1 and "1" are two types.
+const totalsKey = ([key]: Totals) => `${typeof key}:${textForm(key)}`;
+
+const renderTotals: ListRenderItem<Totals> = ({ item }) => (
+  <RenderCount id={`leave-totals:${totalsKey(item)}`}>
+    <TotalsCard group={item[1]} />
+  </RenderCount>
+);
 
 const TotalsCard = memo(function TotalsCard({ group }: { group: JsonMap[] }) {
   return (
@@ -121,8 +149,8 @@ const styles = StyleSheet.create({
   heading: { fontWeight: 'bold', fontSize: 16 },
   centred: { textAlign: 'center' },
   strip: { height: 160, flexGrow: 0 },
-  stripContent: { gap: 8, alignItems: 'center' },
-  totalsCard: { backgroundColor: 'white', borderRadius: 10, padding: 10, height: 150, justifyContent: 'center', gap: 5 },
+  stripContent: { alignItems: 'center' },
+  totalsCard: { backgroundColor: 'white', borderRadius: 10, padding: 10, height: 150, justifyContent: 'center', gap: 5, marginRight: 8 },
   typeBox: { width: 100, height: 36, justifyContent: 'center' },
   typeText: { fontSize: 15, textAlign: 'center' },
   card: { backgroundColor: 'white', borderRadius: 10, padding: 10 },

@@ -1,8 +1,8 @@
 import { memo, useCallback, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { textForm, type JsonMap } from '../../lib/json';
+import { RenderCount } from '../../lib/render_count';
 import type { LocaleRepository } from '../../repository/locale';
 import { useAppConfig } from '../../resource/app_config';
 import { AppBar } from '../widgets/app_bar';
@@ -10,9 +10,10 @@ import { emptyList } from '../widgets/emptyList';
 import { useLocale } from '../widgets/use_locale';
 import { totalDays } from './leave_groups';
 import { LeaveItem } from './leave_item';
+import { ScrollingTabBar, SwipePager, type TabRoute } from './leave_pages';
 import { TotalCircle } from './total_circle';
 
-type Route = { key: string; title: string; records: JsonMap[] };
+type Route = TabRoute & { records: JsonMap[] };
 
 /** "/leave/seeMore": every leave record, one tab per leave type. */
 export function LeaveRecordSeeMore({ data }: { data: unknown }) {
@@ -33,33 +34,17 @@ export function LeaveRecordSeeMore({ data }: { data: unknown }) {
 
 function LeaveTabs({ routes, locale }: { routes: Route[]; locale: LocaleRepository }) {
   const config = useAppConfig();
-  const { width } = useWindowDimensions();
   // The header follows the page shown, whether its tab was tapped or the page swiped.
   const [index, setIndex] = useState(0);
   const shown = routes[index] ?? routes[0];
+  const days = useMemo(() => totalDays(shown.records), [shown]);
   const languageCode = locale.languageCode;
 
-  const renderScene = useCallback(
-    ({ route }: SceneRendererProps & { route: Route }) => (
-      <LeavePage pageKey={route.key} records={route.records} locale={locale} languageCode={languageCode} />
-    ),
-    [locale, languageCode],
+  const renderPage = useCallback(
+    (at: number) => <LeavePage pageKey={routes[at].key} records={routes[at].records} locale={locale} languageCode={languageCode} />,
+    [routes, locale, languageCode],
   );
-  const renderTabBar = useCallback(
-    (props: TabBarProps<Route>) => (
-      <TabBar
-        {...props}
-        scrollEnabled
-        style={{ backgroundColor: config.primaryDarkColor }}
-        tabStyle={styles.tab}
-        indicatorStyle={styles.indicator}
-        activeColor="white"
-        inactiveColor="white"
-        testID="leave-tabs"
-      />
-    ),
-    [config.primaryDarkColor],
-  );
+  const pageKey = useCallback((at: number) => routes[at].key, [routes]);
 
   return (
     <>
@@ -67,28 +52,39 @@ function LeaveTabs({ routes, locale }: { routes: Route[]; locale: LocaleReposito
         <Text style={styles.headerType} numberOfLines={2}>
           {shown.title}
         </Text>
-        <TotalCircle days={totalDays(shown.records)} />
+        <TotalCircle days={days} />
       </View>
-      <TabView
-        navigationState={{ index, routes }}
-        onIndexChange={setIndex}
-        renderScene={renderScene}
-        renderTabBar={renderTabBar}
-        initialLayout={{ width }}
-      />
+      <ScrollingTabBar routes={routes} index={index} onSelect={setIndex} colour={config.primaryDarkColor} testID="leave-tabs" />
+      <SwipePager count={routes.length} index={index} onIndexChange={setIndex} renderPage={renderPage} pageKey={pageKey} />
     </>
   );
 }
 
 type PageProps = { pageKey: string; records: JsonMap[]; locale: LocaleRepository; languageCode: string };
 
+/** About as many leave items as a phone's page shows at once. */
+const itemsInView = 6;
+
+const itemKey = (_: JsonMap, index: number) => String(index);
+
 const LeavePage = memo(function LeavePage({ pageKey, records, locale, languageCode }: PageProps) {
+  const renderItem = useCallback<ListRenderItem<JsonMap>>(
+    ({ item, index }) => (
+      <RenderCount id={`leave-item:${pageKey}:${index}`}>
+        <LeaveItem record={item} locale={locale} languageCode={languageCode} />
+      </RenderCount>
+    ),
+    [pageKey, locale, languageCode],
+  );
   return (
-    <ScrollView contentContainerStyle={styles.pageContent} testID={`leave-page-${pageKey}`}>
-      {records.map((record, index) => (
-        <LeaveItem key={index} record={record} locale={locale} languageCode={languageCode} />
-      ))}
-    </ScrollView>
+    <FlatList
+      data={records}
+      renderItem={renderItem}
+      keyExtractor={itemKey}
+      initialNumToRender={itemsInView}
+      contentContainerStyle={styles.pageContent}
+      testID={`leave-page-${pageKey}`}
+    />
   );
 });
 
@@ -96,7 +92,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
   header: { backgroundColor: 'white', borderRadius: 10, margin: 10, padding: 10, gap: 5, elevation: 1 },
   headerType: { fontWeight: 'bold', fontSize: 20, textAlign: 'center' },
-  tab: { width: 'auto', paddingHorizontal: 16 },
-  indicator: { backgroundColor: 'white' },
   pageContent: { paddingHorizontal: 10 },
 });

@@ -55,7 +55,7 @@ export function NewsPage() {
   const locale = useLocale();
   return (
     <View style={styles.screen} testID="news-page">
-      <AppBar title={locale.translate('News')} />
+      <AppBar title={locale.translate('News')} centerTitle titleStyle={face('arial')} />
       <NewsBlocScope.Provider create={loadingNews}>
         <GetNewsList />
       </NewsBlocScope.Provider>

@@ -32,7 +32,7 @@ export function NewsPreview({ news }: { news: unknown }) {
   const state = useBlocState(bloc);
   return (
     <View style={styles.screen} testID="news-preview">
-      <AppBar title={locale.translate('News Detail')} />
+      <AppBar title={locale.translate('News Detail')} centerTitle />
       {state instanceof NewsDetailLoading && <ActivityIndicator style={styles.centre} size="large" />}
       {state instanceof NewsDetailLoaded && (
         <ScrollView contentContainerStyle={styles.body}>

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type TextStyle } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import type { Navigation } from '../../lib/navigation';
@@ -18,17 +18,23 @@ type Props = {
   titleSize?: number;
   actions?: ReactNode;
   back?: boolean;
+  /** Centres the title on the bar's whole width, whatever stands at either end. */
+  centerTitle?: boolean;
+  /** A shadow under the bar, for a screen whose bar carries on into a tab bar; none unless given. */
+  elevation?: number;
 };
 
 /** The app bar of every screen, as the theme draws it: no elevation, white title and icons. */
-export function AppBar({ title, subtitle, content, leading, titleStyle, titleSize, actions, back = true }: Props) {
+export function AppBar({ title, subtitle, content, leading, titleStyle, titleSize, actions, back = true, centerTitle = false, elevation = 0 }: Props) {
   const navigation = useNavigation<Navigation>();
   const { app } = useAppTheme();
   const { appBar } = app;
   const shownTitle = [appBar.title, titleSize !== undefined && { fontSize: titleSize }, titleStyle];
   const titleArea =
     content ??
-    (subtitle === undefined ? (
+    (centerTitle && subtitle === undefined ? (
+      <CentredTitle title={title ?? ''} style={shownTitle} />
+    ) : subtitle === undefined ? (
       <Appbar.Content title={title ?? ''} titleStyle={shownTitle} color={appBar.foreground} />
     ) : (
       <Appbar.Content
@@ -41,7 +47,7 @@ export function AppBar({ title, subtitle, content, leading, titleStyle, titleSiz
       />
     ));
   return (
-    <Appbar.Header style={{ backgroundColor: appBar.background, height: appBar.height }} elevated={false} testID="app-bar">
+    <Appbar.Header style={{ backgroundColor: appBar.background, height: appBar.height, elevation }} elevated={false} testID="app-bar">
       {back && navigation.canGoBack() && <Appbar.BackAction color={appBar.foreground} onPress={() => navigation.goBack()} />}
       {leading}
       {titleArea}
@@ -50,6 +56,41 @@ export function AppBar({ title, subtitle, content, leading, titleStyle, titleSiz
   );
 }
 
+type Span = { x: number; width: number };
+
+const measured = (set: (span: Span) => void) => (event: LayoutChangeEvent) =>
+  set({ x: event.nativeEvent.layout.x, width: event.nativeEvent.layout.width });
+
+/**
+ * The title in the room between the bar's two ends, moved so that its middle is the bar's
+ * middle; a title too wide for that moves only as far as it can without leaving the room.
+ */
+function CentredTitle({ title, style }: { title: string; style: StyleProp<TextStyle> }) {
+  const [bar, setBar] = useState<Span>({ x: 0, width: 0 });
+  const [room, setRoom] = useState<Span>({ x: 0, width: 0 });
+  const [text, setText] = useState<Span>({ x: 0, width: 0 });
+  const slack = Math.max(0, (room.width - text.width) / 2);
+  const shift = Math.min(slack, Math.max(-slack, bar.width / 2 - (room.x + room.width / 2)));
+  return (
+    <>
+      <View style={styles.whole} pointerEvents="none" onLayout={measured(setBar)} />
+      <View style={styles.room} onLayout={measured(setRoom)} testID="app-bar-title">
+        <Text
+          style={[style, { transform: [{ translateX: shift }] }]}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          accessibilityRole="header"
+          onLayout={measured(setText)}
+        >
+          {title}
+        </Text>
+      </View>
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
   subtitle: { fontSize: 15 },
+  whole: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 },
+  room: { flex: 1, alignItems: 'center', marginHorizontal: 8 },
 });

@@ -1,7 +1,7 @@
 import { Parser } from 'htmlparser2';
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, useWindowDimensions } from 'react-native';
-import RenderHtml, { type MixedStyleRecord } from 'react-native-render-html';
+import RenderHtml, { type CustomBlockRenderer, type MixedStyleRecord, type TNode } from 'react-native-render-html';
 
 import { maxHtmlDepth, type HtmlViewProps } from './html_view';
 
@@ -12,6 +12,28 @@ const breakingTags = new Set(['br', 'p', 'div', 'li', 'tr', 'h1', 'h2', 'h3', 'h
 
 // Links lead nowhere: the renderer's default would open them in the browser.
 const renderersProps = { a: { onPress: () => undefined } };
+
+/** Lists deeper than this draw no further to the right than the one above them. */
+export const indentedListLevels = 4;
+
+// Room for a deep list's marker ("•", "10."), taken from the start of its parent's text.
+const deepMarkerWidth = 24;
+
+function listDepth(tnode: TNode): number {
+  let depth = 0;
+  for (let at: TNode | null = tnode; at; at = at.parent) if (at.tagName === 'ul' || at.tagName === 'ol') depth += 1;
+  return depth;
+}
+
+// Each level of a list moves its text right by its marker's box: 32 levels would leave a
+// phone's width no room for text. Past a few levels a list's markers stand in the room its
+// parent's text starts at, so its text lines up with the parent's.
+const NestedList: CustomBlockRenderer = function NestedList({ InternalRenderer, ...props }) {
+  if (listDepth(props.tnode) <= indentedListLevels) return <InternalRenderer {...props} />;
+  return <InternalRenderer {...props} style={{ ...props.style, paddingLeft: deepMarkerWidth, marginLeft: -deepMarkerWidth }} />;
+};
+
+const renderers = { ul: NestedList, ol: NestedList };
 
 type Scan = { depth: number; text: string };
 
@@ -83,6 +105,7 @@ export const HtmlRender = memo(function HtmlRender({ html, paragraphFontSize, fi
       source={source}
       ignoredDomTags={ignoredDomTags}
       ignoreDomNode={ignoreDomNode}
+      renderers={renderers}
       renderersProps={renderersProps}
       tagsStyles={tagsStyles}
       defaultTextProps={textProps}

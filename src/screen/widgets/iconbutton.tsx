@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+
+import { face } from '../../resource/fonts';
 
 type Props = { title: string; icon: ReactNode; onTap?: () => void };
 
@@ -21,7 +23,8 @@ export function ButtonwithIcon({ title, icon, onTap }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+/** The rounded tile of the landing screen and the home menu: white, a thin grey border, its content centred. */
+export const tileFrame = StyleSheet.create({
   tile: {
     backgroundColor: 'white',
     borderWidth: StyleSheet.hairlineWidth,
@@ -29,13 +32,14 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 6,
-    paddingHorizontal: 4,
     overflow: 'hidden',
   },
+}).tile;
+
+const styles = StyleSheet.create({
+  tile: { ...tileFrame, paddingVertical: 6, paddingHorizontal: 4 },
   title: {
-    // Browsers without the face fall back to a sans-serif one rather than their serif default.
-    fontFamily: Platform.select({ web: 'Avenir-Medium, Avenir, "Helvetica Neue", Arial, sans-serif', default: 'Avenir-Medium' }),
+    ...face('Avenir-Medium'),
     textAlign: 'center',
     marginTop: 8,
     fontSize: 13,

@@ -56,11 +56,11 @@ export const MonthGrid = memo(function MonthGrid({
         ))}
       </View>
       {monthWeeks(year, month).map((week) => (
-        <View key={week[0].getTime()} style={[styles.week, styles.grow]}>
+        <View key={week[0].getTime()} style={[styles.week, styles.grow]} testID="week">
           {week.map((day) => {
             const inMonth = day.getMonth() === month - 1;
             return (
-              <View key={day.getDate()} style={[styles.cell, { margin: cellSpacing }]} testID={inMonth ? `day-${day.getDate()}` : undefined}>
+              <View key={day.getDate()} style={[styles.cell, { margin: cellSpacing }]} testID={inMonth ? `day-${day.getDate()}` : 'outside-day'}>
                 {inMonth || showOutsideDays ? renderDay(day, inMonth) : null}
               </View>
             );

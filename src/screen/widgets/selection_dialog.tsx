@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import { memo, useCallback, type ReactNode } from 'react';
+import { FlatList, Pressable, StyleSheet, useWindowDimensions, type ListRenderItem } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
+import { RenderCount } from '../../lib/render_count';
 import { useAppConfig } from '../../resource/app_config';
 import type { DialogHandle, useOverlay } from './dialogs';
 
@@ -21,34 +22,76 @@ export type SelectionDialogProps<T> = {
   testID?: string;
 };
 
+type RowProps<T> = {
+  item: T;
+  index: number;
+  selected: boolean;
+  /** The border of the current choice. */
+  markColour: string;
+  draw: (item: T) => ReactNode;
+  onPick: (item: T) => void;
+};
+
+function SelectionRowOf<T>({ item, index, selected, markColour, draw, onPick }: RowProps<T>) {
+  return (
+    <RenderCount id={`selection-row:${index}`}>
+      <Pressable
+        accessibilityRole="menuitem"
+        accessibilityState={{ selected }}
+        style={[styles.row, selected && [styles.selected, { borderColor: markColour }]]}
+        onPress={() => onPick(item)}
+      >
+        {draw(item)}
+      </Pressable>
+    </RenderCount>
+  );
+}
+
+const SelectionRow = memo(SelectionRowOf) as typeof SelectionRowOf;
+
+const positionKey = (_: unknown, index: number) => String(index);
+
+// Enough rows to fill the list's height on a tall tablet before the list has measured any.
+const firstRows = 20;
+
 function SelectionDialog<T>({ close, ...props }: SelectionDialogProps<T> & { close: () => void }) {
-  const { title, items, renderItem, onSelect, keyOf, testID } = props;
+  const { title, items, renderItem: draw, onSelect, keyOf, testID, isSelected, selected } = props;
   const config = useAppConfig();
   const { height } = useWindowDimensions();
-  const chosen = props.isSelected ?? ((item: T) => item === props.selected);
+  const pick = useCallback(
+    (item: T) => {
+      close();
+      onSelect(item);
+    },
+    [close, onSelect],
+  );
+  // A long list (every branch of a large school) draws only the rows in view.
+  const renderRow = useCallback<ListRenderItem<T>>(
+    ({ item, index }) => (
+      <SelectionRow
+        item={item}
+        index={index}
+        selected={isSelected ? isSelected(item) : item === selected}
+        markColour={config.primaryColor}
+        draw={draw}
+        onPick={pick}
+      />
+    ),
+    [isSelected, selected, config.primaryColor, draw, pick],
+  );
   return (
     <Dialog visible onDismiss={close} testID={testID} style={styles.dialog}>
       <Dialog.Title style={styles.title}>{title}</Dialog.Title>
       <Dialog.ScrollArea style={styles.area}>
-        <ScrollView style={{ maxHeight: height * 0.6 }} contentContainerStyle={styles.list}>
-          {items.map((item, index) => {
-            const selected = chosen(item);
-            return (
-              <Pressable
-                key={keyOf ? keyOf(item, index) : String(index)}
-                accessibilityRole="menuitem"
-                accessibilityState={{ selected }}
-                style={[styles.row, selected && [styles.selected, { borderColor: config.primaryColor }]]}
-                onPress={() => {
-                  close();
-                  onSelect(item);
-                }}
-              >
-                {renderItem(item)}
-              </Pressable>
-            );
-          })}
-        </ScrollView>
+        <FlatList
+          data={items}
+          renderItem={renderRow}
+          keyExtractor={keyOf ?? positionKey}
+          initialNumToRender={firstRows}
+          style={{ maxHeight: height * 0.6 }}
+          contentContainerStyle={styles.list}
+          testID={testID === undefined ? undefined : `${testID}-list`}
+        />
       </Dialog.ScrollArea>
     </Dialog>
   );
