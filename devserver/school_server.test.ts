@@ -1,7 +1,11 @@
 /** @jest-environment node */
 // node:http rather than fetch: the app's test preset swaps the global fetch for the app's own,
 // and raw requests let the tests choose header spelling and body bytes exactly.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 
 import { DEFAULT_STAFF_GUARD, DEFAULT_TEACHER_GUARD } from './seed/accounts';
 import { startSchoolServer, type Misbehaviour, type SchoolServer } from './school_server';
@@ -9,6 +13,8 @@ import { startSchoolServer, type Misbehaviour, type SchoolServer } from './schoo
 interface Answer {
   status: number;
   headers: IncomingHttpHeaders;
+  /** The body as it came over the wire. */
+  bytes: Buffer;
   text: string;
   json: unknown;
 }
@@ -24,14 +30,15 @@ function send(
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () => {
-        const text = Buffer.concat(chunks).toString('utf8');
+        const bytes = Buffer.concat(chunks);
+        const text = bytes.toString('utf8');
         let json: unknown;
         try {
           json = JSON.parse(text);
         } catch {
           json = undefined;
         }
-        resolve({ status: res.statusCode ?? 0, headers: res.headers, text, json });
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, bytes, text, json });
       });
       res.on('error', reject);
     });
@@ -438,5 +445,54 @@ describe('notifications', () => {
   it('gives no list without a valid token', async () => {
     const answer = await send(server, 'GET', '/api/v2/notification/all?username=office&page_no=1&noti_type=-1&per_page=10');
     expect(record(answer.json).datas).toBeUndefined();
+  });
+});
+
+describe('the web build', () => {
+  const script = Buffer.from(`console.log(${JSON.stringify('x'.repeat(4000))});`);
+  const documentText = `<!DOCTYPE html><html><body>${'<div></div>'.repeat(200)}</body></html>`;
+  let dir: string;
+  let site: SchoolServer;
+
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'web-build-'));
+    mkdirSync(join(dir, '_expo', 'static', 'js', 'web'), { recursive: true });
+    writeFileSync(join(dir, '_expo', 'static', 'js', 'web', 'index-0123456789abcdef0123456789abcdef.js'), script);
+    mkdirSync(join(dir, 'assets'), { recursive: true });
+    writeFileSync(join(dir, 'assets', 'logo.0123456789abcdef0123456789abcdef.png'), Buffer.alloc(2000, 7));
+    writeFileSync(join(dir, 'index.html'), documentText);
+    site = await startSchoolServer({ name: 'Pellmoor Test', staticDir: dir, realtimePort: false });
+  });
+
+  afterAll(async () => {
+    await site.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  const kept = 'public, max-age=31536000, immutable';
+  const cases: [what: string, path: string, accepts: string | undefined, body: Buffer | string, encoding: string | undefined, cache: string][] = [
+    ['a hashed script, to a browser that takes gzip', '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js', 'gzip', script, 'gzip', kept],
+    ['a hashed script, to a client that takes no compression', '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js', undefined, script, undefined, kept],
+    ['a hashed picture, which compression would not shrink', '/assets/logo.0123456789abcdef0123456789abcdef.png', 'gzip', Buffer.alloc(2000, 7), undefined, kept],
+    ['the document', '/', 'gzip', documentText, 'gzip', 'no-cache'],
+    ['the document, for a path of the app', '/leave/seeMore', 'gzip', documentText, 'gzip', 'no-cache'],
+  ];
+
+  it.each(cases)('sends %s with its encoding and cache lifetime', async (_, path, accepts, body, encoding, cache) => {
+    const answer = await send(site, 'GET', path, { headers: accepts ? { 'Accept-Encoding': accepts } : {} });
+    expect({ status: answer.status, encoding: answer.headers['content-encoding'], cache: answer.headers['cache-control'] }).toEqual({
+      status: 200,
+      encoding,
+      cache,
+    });
+    expect(encoding === 'gzip' ? gunzipSync(answer.bytes) : answer.bytes).toEqual(Buffer.from(body));
+  });
+
+  it('leaves the API answers uncompressed, and an unknown API path unanswered rather than given the document', async () => {
+    const answer = await send(site, 'GET', '/api/v2/front-cover', { headers: { 'Accept-Encoding': 'gzip' } });
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(record(answer.json).data).toHaveLength(3);
+    const unknown = await send(site, 'GET', '/api/v2/nothing-here', { headers: { 'Accept-Encoding': 'gzip' } });
+    expect({ status: unknown.status, message: record(unknown.json).message }).toEqual({ status: 404, message: 'Nothing at GET /api/v2/nothing-here' });
   });
 });

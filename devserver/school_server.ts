@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyRequest } from 'fastify';
 import { join } from 'node:path';
@@ -205,6 +206,9 @@ export async function startSchoolServer(options: SchoolServerOptions = {}): Prom
     bodies.set(request, { ...EMPTY_BODY, text: String(text) });
     done(null, undefined);
   });
+  // The web build is sent compressed when the browser takes it so; the API's answers are left
+  // as they are, and uploads are read as sent.
+  await app.register(compress, { global: false });
   await app.register(multipart, { limits: { fileSize: BODY_LIMIT, files: 50, fields: 500, parts: 1000 } });
 
   app.addHook('onRequest', async (request, reply) => {
@@ -279,13 +283,20 @@ export async function startSchoolServer(options: SchoolServerOptions = {}): Prom
 
   app.setNotFoundHandler(async (request, reply) => {
     const { path } = splitUrl(request.url);
-    const isAppPath = !/^\/(api|static|__control)(\/|$)/.test(path);
-    if (staticDir !== undefined && isAppPath && (request.method === 'GET' || request.method === 'HEAD')) {
-      const file = (await readStaticFile(staticDir, path)) ?? (await readStaticFile(staticDir, '/index.html'));
-      if (file) return reply.type(file.contentType).send(file.data);
-    }
     return reply.code(404).send({ status: '0', message: `Nothing at ${request.method} ${path}` });
   });
+
+  // The exported web app, with index.html for unknown paths outside /api/ and /static/. A
+  // route of its own rather than the not-found answer: only routes get the compression.
+  if (staticDir !== undefined) {
+    app.get('/*', async (request, reply) => {
+      const { path } = splitUrl(request.url);
+      if (/^\/(api|static|__control)(\/|$)/.test(path)) return reply.callNotFound();
+      const file = (await readStaticFile(staticDir, path)) ?? (await readStaticFile(staticDir, '/index.html'));
+      if (!file) return reply.callNotFound();
+      return reply.type(file.contentType).header('cache-control', file.cacheControl).compress(file.data);
+    });
+  }
 
   app.get('/static/*', async (request, reply) => {
     const file = await readStaticFile(OWN_STATIC_ROOT, splitUrl(request.url).path.slice('/static'.length));

@@ -27,6 +27,20 @@ const CONTENT_TYPES: Record<string, string> = {
 export interface StaticFile {
   data: Buffer;
   contentType: string;
+  /** How long a browser may keep the file without asking again. */
+  cacheControl: string;
+}
+
+// The web export names its scripts and assets by a digest of their content ("index-<hash>.js",
+// "logo.<hash>.png"): a new build gets new names, so a browser may keep these for good. Any
+// other file, the document above all, is asked for anew each time.
+const HASHED_NAME = /[.-][0-9a-f]{32}\.[a-z0-9]+$/i;
+const KEPT_FOR_GOOD = 'public, max-age=31536000, immutable';
+const ASKED_ANEW = 'no-cache';
+
+/** The cache lifetime of the file at `path`. */
+export function cacheControlFor(path: string): string {
+  return HASHED_NAME.test(path) ? KEPT_FOR_GOOD : ASKED_ANEW;
 }
 
 /**
@@ -58,7 +72,7 @@ export async function readStaticFile(root: string, urlPath: string): Promise<Sta
       return null;
     }
     const data = await readFile(file);
-    return { data, contentType: CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream' };
+    return { data, contentType: CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream', cacheControl: cacheControlFor(file) };
   } catch {
     return null;
   }
