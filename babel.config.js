@@ -20,11 +20,18 @@ function inlineDemoFlag({ types: t }) {
   };
 }
 
+// The component library's index brings in, and runs at start, every component it has. Its
+// own plugin points each import at the component's module instead. Only for the browser:
+// there the library resolves to the build the plugin's paths name, while the device
+// bundles resolve it to its sources, and one library from two builds would keep two themes.
+const componentImports = ['react-native-paper/babel', { mappings: require.resolve('./metro/paper_imports.js') }];
+
 module.exports = function babelConfig(api) {
   const test = api.env('test');
-  api.cache.using(() => `${test}:${process.env[flag] ?? ''}`);
+  const web = api.caller((caller) => caller?.platform === 'web');
+  api.cache.using(() => `${test}:${web}:${process.env[flag] ?? ''}`);
   return {
     presets: ['babel-preset-expo'],
-    plugins: test ? [] : [inlineDemoFlag],
+    plugins: test ? [] : [inlineDemoFlag, ...(web ? [componentImports] : [])],
   };
 };
