@@ -47,6 +47,32 @@ test.describe('a build with one server', () => {
   });
 });
 
+test('the document asks for the splash picture and the landing icon faces beside its scripts, and the page takes those answers', async ({
+  page,
+  openApp,
+}) => {
+  await openApp('one');
+  await expect(page.getByTestId('landing-accreditations')).toBeVisible();
+  // The page has asked for the faces itself once it has loaded them.
+  const loadedFaces = () => page.evaluate(() => [...document.fonts].filter((face) => face.status === 'loaded').map((face) => face.family));
+  await expect.poll(loadedFaces).toEqual(expect.arrayContaining(['material-community', 'FontAwesome5Free-Solid']));
+
+  const fetched = await page.evaluate(() => {
+    const preloaded = [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')].map((link) => link.href);
+    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    return preloaded.map((href) => ({
+      file: new URL(href).pathname.replace(/^.*\//, '').replace(/\.[0-9a-f]{32}\./, '.'),
+      // A preload the page does not match is fetched a second time.
+      fetches: entries.filter((entry) => entry.name === href).map((entry) => entry.initiatorType),
+    }));
+  });
+  expect(fetched).toEqual([
+    { file: 'splash_pellmoor.jpg', fetches: ['link'] },
+    { file: 'material_community_icons.ttf', fetches: ['link'] },
+    { file: 'font_awesome_5_solid.ttf', fetches: ['link'] },
+  ]);
+});
+
 test.describe('a build with two servers', () => {
   test('with nothing saved, shows the settings in place of the home route and calls no server', async ({
     page,

@@ -1,6 +1,6 @@
 import { spawn, type StdioOptions } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdirSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 /** An environment as handed to a child process. */
@@ -87,6 +87,36 @@ export class ExportFailed extends Error {
   }
 }
 
+/**
+ * What the first screen draws that its scripts would only ask for once they have run: the
+ * splash picture, and the icon faces of the landing screen. The document asks for them beside
+ * the scripts. `as` and `crossorigin` are those of the request the page makes itself (a face
+ * is fetched in CORS mode, a picture not), so that the page takes the preloaded answer.
+ */
+const firstScreenFiles: { name: RegExp; as: 'font' | 'image'; type: string }[] = [
+  { name: /^assets\/assets\/img\/splash_[a-z]+\.[0-9a-f]{32}\.jpg$/, as: 'image', type: 'image/jpeg' },
+  { name: /^assets\/assets\/fonts\/material_community_icons\.[0-9a-f]{32}\.ttf$/, as: 'font', type: 'font/ttf' },
+  { name: /^assets\/assets\/fonts\/font_awesome_5_solid\.[0-9a-f]{32}\.ttf$/, as: 'font', type: 'font/ttf' },
+];
+
+/** The preload links of the first screen's files in an exported build, as they stand in its document. */
+export function firstScreenPreloads(outputDir: string): string[] {
+  const files = readdirSync(outputDir, { recursive: true, encoding: 'utf8' }).map((path) => path.split('\\').join('/'));
+  return firstScreenFiles.flatMap(({ name, as, type }) =>
+    files
+      .filter((file) => name.test(file))
+      .map((file) => `<link rel="preload" href="/${file}" as="${as}" type="${type}"${as === 'font' ? ' crossorigin' : ''} />`),
+  );
+}
+
+function preloadFirstScreen(outputDir: string): void {
+  const document = join(outputDir, 'index.html');
+  const links = firstScreenPreloads(outputDir);
+  const html = readFileSync(document, 'utf8');
+  if (!html.includes('</head>')) throw new Error(`${document} has no head to add the preloads to`);
+  writeFileSync(document, html.replace('</head>', `${links.map((link) => `  ${link}\n`).join('')}</head>`));
+}
+
 /** Exports the web build into outputDir; resolves when the export has finished. */
 export function exportWeb({ outputDir, project = projectRoot, env: given, quiet = false, release = false, signal }: ExportOptions): Promise<void> {
   const env = release ? given : { ...given, ...demoBuild };
@@ -106,7 +136,13 @@ export function exportWeb({ outputDir, project = projectRoot, env: given, quiet 
     child.once('error', (error) => reject(error));
     child.once('close', (code, killedBy) => {
       if (code === 0) {
-        resolvePromise();
+        try {
+          // The bare app of the bench is left as Expo makes it.
+          if (project === projectRoot) preloadFirstScreen(resolve(projectRoot, outputDir));
+          resolvePromise();
+        } catch (error) {
+          reject(error instanceof Error ? error : new Error(String(error)));
+        }
         return;
       }
       const output = Buffer.concat(chunks).toString('utf8');
