@@ -1,7 +1,10 @@
 /**
- * Every check of the project, in order: type check, lint, the Android and iOS bundles, unit tests, end-to-end tests.
- * Each step's own output is shown; the last line is the sum over all of them,
- * "N passed, N failed", and the exit code is non-zero when anything failed.
+ * Every check of the project: first, side by side, the type check, the lint, the Android and
+ * iOS bundles, the native projects check and the release bundle check, none of which waits on
+ * another; then the unit tests; then the end-to-end tests.
+ * Each step's own output is shown (a step that ran beside others, as one block once it is
+ * done); the summary gives each step's count and time, and the last line is the sum over
+ * all of them, "N passed, N failed"; the exit code is non-zero when anything failed.
  */
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -21,18 +24,35 @@ type Step = {
   count?: () => Count;
 };
 
-function run(tool: string, args: string[], env?: Env): Promise<number> {
+type Ran = { exitCode: number; seconds: number };
+
+/**
+ * Runs a step's tool. Its output goes straight to the terminal, or, for a step that runs
+ * beside others, is held and shown whole once the step is done, so that outputs do not mix.
+ */
+function run(step: Step, held: boolean): Promise<Ran> {
+  const started = Date.now();
+  const heading = `\n=== ${step.title}: ${[step.tool, ...step.args].join(' ')}\n`;
+  if (!held) console.log(heading);
   return new Promise((resolve) => {
-    const child = spawn(join(projectRoot, 'node_modules', '.bin', tool), args, {
+    const output: Buffer[] = [];
+    const finish = (exitCode: number) => {
+      if (held) process.stdout.write(`${heading}\n${Buffer.concat(output).toString('utf8')}`);
+      resolve({ exitCode, seconds: (Date.now() - started) / 1000 });
+    };
+    const child = spawn(join(projectRoot, 'node_modules', '.bin', step.tool), step.args, {
       cwd: projectRoot,
-      env: { ...process.env, ...env },
-      stdio: ['ignore', 'inherit', 'inherit'],
+      env: { ...process.env, ...step.env },
+      stdio: ['ignore', held ? 'pipe' : 'inherit', held ? 'pipe' : 'inherit'],
     });
+    child.stdout?.on('data', (chunk: Buffer) => output.push(chunk));
+    child.stderr?.on('data', (chunk: Buffer) => output.push(chunk));
     child.once('error', (error) => {
-      console.error(`${tool}: ${error.message}`);
-      resolve(127);
+      output.push(Buffer.from(`${step.tool}: ${error.message}\n`));
+      if (!held) console.error(`${step.tool}: ${error.message}`);
+      finish(127);
     });
-    child.once('close', (code) => resolve(code ?? 1));
+    child.once('close', (code) => finish(code ?? 1));
   });
 }
 
@@ -82,7 +102,8 @@ async function main(): Promise<void> {
   const reports = mkdtempSync(join(tmpdir(), 'pellmoor-test-'));
   const jestReport = join(reports, 'jest.json');
   const playwrightReport = join(reports, 'playwright.json');
-  const steps: Step[] = [
+  // None of these waits on another or writes where another reads.
+  const sideBySide: Step[] = [
     { title: 'type check', tool: 'tsc', args: ['--noEmit'] },
     { title: 'lint', tool: 'eslint', args: ['.'] },
     // The device bundles are made, not run: an import that only a device build resolves
@@ -98,6 +119,9 @@ async function main(): Promise<void> {
     // What the device projects ask of a phone, and what a release bundle leaves out.
     { title: 'native projects', tool: 'tsx', args: ['scripts/native_projects_check.ts'] },
     { title: 'release bundle', tool: 'tsx', args: ['scripts/release_bundle_check.ts'] },
+  ];
+  // Each of these uses every core it is given.
+  const oneAtATime: Step[] = [
     {
       title: 'unit tests',
       tool: 'jest',
@@ -115,19 +139,22 @@ async function main(): Promise<void> {
 
   const total: Count = { passed: 0, failed: 0 };
   const summary: string[] = [];
+  const tally = (step: Step, ran: Ran) => {
+    const count = settle(ran.exitCode, step.count?.());
+    total.passed += count.passed;
+    total.failed += count.failed;
+    summary.push(`${step.title.padEnd(18)} passed ${count.passed}, failed ${count.failed}`.padEnd(48) + `${ran.seconds.toFixed(1).padStart(7)} s`);
+  };
+  const started = Date.now();
   try {
-    for (const step of steps) {
-      console.log(`\n=== ${step.title}: ${[step.tool, ...step.args].join(' ')}\n`);
-      const exitCode = await run(step.tool, step.args, step.env);
-      const count = settle(exitCode, step.count?.());
-      total.passed += count.passed;
-      total.failed += count.failed;
-      summary.push(`${step.title.padEnd(18)} passed ${count.passed}, failed ${count.failed}`);
-    }
+    const ran = await Promise.all(sideBySide.map((step) => run(step, true)));
+    sideBySide.forEach((step, i) => tally(step, ran[i]));
+    for (const step of oneAtATime) tally(step, await run(step, false));
   } finally {
     rmSync(reports, { recursive: true, force: true });
   }
   console.log(`\n=== summary\n${summary.join('\n')}`);
+  console.log(`${'all steps'.padEnd(48)}${((Date.now() - started) / 1000).toFixed(1).padStart(7)} s`);
   console.log(`${total.passed} passed, ${total.failed} failed`);
   process.exitCode = total.failed > 0 ? 1 : 0;
 }
