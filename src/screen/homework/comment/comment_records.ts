@@ -66,8 +66,9 @@ export function appendOnce(list: readonly JsonMap[], record: JsonMap, preferList
 
 const withText = (record: JsonMap, text: unknown): JsonMap => ({ ...record, comments: text });
 
+// An update that carries no text says nothing about the text: the listed one stays.
 const retext = (list: readonly JsonMap[], record: JsonMap): JsonMap[] | null => {
-  if (!list.some((listed) => sameId(listed.id, record.id))) return null;
+  if (typeof record.comments !== 'string' || !list.some((listed) => sameId(listed.id, record.id))) return null;
   return list.map((listed) => (sameId(listed.id, record.id) ? withText(listed, record.comments) : listed));
 };
 
