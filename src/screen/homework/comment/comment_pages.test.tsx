@@ -185,3 +185,85 @@ describe('the public thread', () => {
     expect(screen.getAllByTestId('comment-tile')).toHaveLength(5);
   });
 });
+
+const PRIVATE = { added: 'App\\Events\\NewPrivateComment', changed: 'App\\Events\\UpdatePrivateComment', deleted: 'App\\Events\\DeletePrivateComment' };
+const publicThread = ['/homework/submission/comment', { homeworkid: '1' }] as const;
+const privateThread = ['/homework/privateComment', { studentHomeworkId: '11', homeworkid: '1' }] as const;
+
+/** From the public thread, the reply page of its oldest comment. */
+async function openReplies(app: AppHarness): Promise<ReturnType<typeof within>> {
+  await fireEvent.press(within(tilesOldestFirst()[0]).getByTestId('comment-reply'));
+  await app.settle();
+  return within(screen.getByTestId('comment-reply-page'));
+}
+
+describe('what each page sends', () => {
+  const author = [['device_id', '72'], ['activated_type_id', '5'], ['guardian_type_id', '2']];
+  it.each([
+    ['the public thread', false, '/api/v2/school/homework/comment', [['homework_id', '1'], ...author, ['comments', ' Hello \n'], ['comment_type_id', '1'], ['reference_id', '']]],
+    ['the reply page', true, '/api/v2/school/homework/comment', [['homework_id', '1'], ...author, ['comments', ' Hello \n'], ['comment_type_id', '1'], ['reference_id', '101']]],
+    ['the private thread', false, '/api/v2/school/homework/student/comment', [['student_homework_id', '11'], ...author, ['comments', ' Hello \n'], ['comment_type_id', '1'], ['reference_id', '']]],
+  ])('%s sends the form of its comment as the server reads it', async (name, replying, path, form) => {
+    const app = await openAs(...(name === 'the private thread' ? privateThread : publicThread));
+    const page = replying ? await openReplies(app) : screen;
+    await fireEvent.changeText(page.getByTestId('comment-input'), ' Hello \n');
+    await fireEvent.press(page.getByTestId('comment-send'));
+    await app.settle();
+    const sent = school.current.requests.filter((r) => r.method === 'POST');
+    expect(sent.map((r) => [r.path, r.form])).toEqual([[path, form]]);
+  });
+});
+
+describe('the own-comment panel', () => {
+  it.each([
+    ['true', true, true],
+    ['false', false, false],
+    ['the text "true"', false, 'true'],
+    ['the number 1', false, 1],
+    ['missing', false, undefined],
+  ])('for "author" %s opens on each page: %p', async (_, opens, value) => {
+    const record = (fields: Record<string, unknown>) => (value === undefined ? fields : { ...fields, author: value });
+    const reply = record({ id: '2', reference_id: '1', homework_id: 1, comments: 'A reply', user_name: 'R' });
+    school.current.misbehave('/api/v2/school/homework/comment', {
+      answer: JSON.stringify({ records: [record({ id: '1', reference_id: null, homework_id: 1, comments: 'A comment', user_name: 'C', children: [reply] })] }),
+    });
+    school.current.misbehave('/api/v2/school/homework/student/comment', {
+      answer: JSON.stringify({ records: [record({ id: '3', reference_id: null, comments: 'A private comment', user_name: 'P' })] }),
+    });
+    const panelAfterLongPress = async (bubble: ReturnType<typeof screen.getByTestId>) => {
+      await fireEvent(bubble, 'longPress');
+      const shown = screen.queryByTestId('comment-actions') !== null;
+      if (shown) await fireEvent.press(screen.getByLabelText('close panel'));
+      return shown;
+    };
+
+    const app = await openAs(...publicThread);
+    expect(await panelAfterLongPress(screen.getByTestId('comment-bubble'))).toBe(opens);
+    const replies = await openReplies(app);
+    expect(await panelAfterLongPress(replies.getByTestId('reply-bubble'))).toBe(opens);
+    await app.push(...privateThread);
+    await waitFor(() => expect(screen.getByText('A private comment')).toBeTruthy());
+    expect(await panelAfterLongPress(screen.getByText('A private comment'))).toBe(opens);
+  });
+});
+
+describe('the private thread', () => {
+  it('binds the private events of its student homework’s channel and merges them into a flat list', async () => {
+    await openAs(...privateThread);
+    expect(realtime.calls).toEqual(['initialise', 'connect', 'subscribe comment.11']);
+    for (const event of Object.values(PRIVATE)) expect(realtime.handlersOf('comment.11', event)).toBe(1);
+    for (const event of [NEW, UPDATE, DELETE]) expect(realtime.handlersOf('comment.11', event)).toBe(0);
+    expect(tilesOldestFirst()).toHaveLength(3);
+
+    await live('comment.11', PRIVATE.added, { id: '910', reference_id: '501', comments: 'A new private comment', author: true });
+    await live('comment.11', PRIVATE.changed, { id: '502', reference_id: null, comments: 'Uploaded again.' });
+    await live('comment.11', PRIVATE.deleted, { id: 501, reference_id: null });
+    await live('comment.11', NEW, { id: '911', reference_id: null, comments: 'A public comment' });
+    const texts = tilesOldestFirst().map((tile) => within(tile).getByTestId('comment-bubble'));
+    expect(texts).toHaveLength(3);
+    expect(texts[0]).toHaveTextContent(/Uploaded again\.$/);
+    expect(texts[2]).toHaveTextContent(/A new private comment$/);
+    expect(screen.queryByText('A public comment')).toBeNull();
+    expect(screen.queryByTestId('comment-reply')).toBeNull();
+  });
+});
