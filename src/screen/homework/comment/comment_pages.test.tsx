@@ -204,7 +204,8 @@ describe('what each page sends', () => {
     ['the reply page', true, '/api/v2/school/homework/comment', [['homework_id', '1'], ...author, ['comments', ' Hello \n'], ['comment_type_id', '1'], ['reference_id', '101']]],
     ['the private thread', false, '/api/v2/school/homework/student/comment', [['student_homework_id', '11'], ...author, ['comments', ' Hello \n'], ['comment_type_id', '1'], ['reference_id', '']]],
   ])('%s sends the form of its comment as the server reads it', async (name, replying, path, form) => {
-    const app = await openAs(...(name === 'the private thread' ? privateThread : publicThread));
+    const [route, args] = name === 'the private thread' ? privateThread : publicThread;
+    const app = await openAs(route, args);
     const page = replying ? await openReplies(app) : screen;
     await fireEvent.changeText(page.getByTestId('comment-input'), ' Hello \n');
     await fireEvent.press(page.getByTestId('comment-send'));

@@ -1,6 +1,7 @@
 import { isMap, type JsonMap } from '../../../lib/json';
 import { debugLog, errorText } from '../../../lib/logger';
 import { scalarText, scalarTextOrNull } from '../../../lib/record';
+import type { RealtimeHandler } from '../../../platform/realtime/realtime';
 
 // What the comment pages read of a comment record, and how the live events change a
 // thread. Lists are never changed in place, so that a row whose record stayed the same
@@ -52,6 +53,14 @@ export function liveRecord(data: unknown): JsonMap | null {
     debugLog(`live comment ignored: ${error instanceof SyntaxError ? 'the data is not JSON' : errorText(error)}`);
     return null;
   }
+}
+
+/** The handler of one live event of a thread: its record, if it carries one, goes to `onChange`. */
+export function liveHandler(change: LiveChange, onChange: (change: LiveChange, record: JsonMap) => void): RealtimeHandler {
+  return (event) => {
+    const record = liveRecord(event.data);
+    if (record) onChange(change, record);
+  };
 }
 
 /** The list with the record at its end, or with the listed one of the same id taking its place. */
