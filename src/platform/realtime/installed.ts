@@ -1,15 +1,15 @@
 import type { RealtimeClient } from './realtime';
-import { ChannelsClient } from './channels_client';
+import { PusherRealtimeClient } from './pusher_client';
 
 let installed: RealtimeClient | null = null;
 
-/** Replaces the real-time client, for tests. */
+/** Replaces the real-time client, for tests; the app uses pusher-js. */
 export function installRealtimeClient(next: RealtimeClient): void {
   installed = next;
 }
 
 /** The app's one real-time client. */
 export function realtimeClient(): RealtimeClient {
-  installed ??= new ChannelsClient();
+  installed ??= new PusherRealtimeClient();
   return installed;
 }
