@@ -23,6 +23,7 @@
  * Every request of a run gets the same generated answer.
  */
 import * as fc from 'fast-check';
+import Pusher from 'pusher-js';
 
 import { setUpApp } from '../app_setup';
 import { AboutUsBloc } from '../bloc/about_us/about_us_bloc';
@@ -123,10 +124,11 @@ import { isOrderedObject } from '../lib/ordered_json';
 import { ProfileModel } from '../model/ProfileModel';
 import { UserModel } from '../model/UserModel';
 import { createFakePlatform, type FakePlatform } from '../platform/fake_platform';
-import { ChannelsClient, type SocketEvents } from '../platform/realtime/channels_client';
+import { PusherRealtimeClient } from '../platform/realtime/pusher_client';
 import type { RealtimeSettings } from '../platform/realtime/realtime';
 import { liveHandler, mergeFlat, mergeReplies, mergeThread, type LiveChange } from '../screen/homework/comment/comment_records';
 import { setLogSink } from '../lib/logger';
+import { scalarTextOrNull } from '../lib/record';
 import { AboutUsRepository } from './AboutUsRepository';
 import { AcademicYearRepository } from './AcademicYearRepository';
 import { BranchRepository } from './branch';
@@ -1432,24 +1434,48 @@ const liveSettings: RealtimeSettings = {
   logging: true,
 };
 
+/** The socket class handed to pusher-js: it opens when the test says, and the test speaks for the service. */
+class ServiceSocket {
+  static opened: ServiceSocket[] = [];
+  onopen?: () => void;
+  onmessage?: (event: { data: string }) => void;
+  onclose?: (event: { code: number }) => void;
+  onerror?: (error: unknown) => void;
+  closed = false;
+
+  constructor(readonly url: string) {
+    ServiceSocket.opened.push(this);
+  }
+
+  send(): void {}
+
+  close(): void {
+    this.closed = true;
+  }
+
+  frame(message: unknown): void {
+    this.onmessage?.({ data: typeof message === 'string' ? message : JSON.stringify(message) });
+  }
+}
+
 describe('the live comment events', () => {
+  beforeAll(() => {
+    jest.useFakeTimers();
+    jest.spyOn(Pusher.Runtime, 'getWebSocketAPI').mockReturnValue(ServiceSocket as unknown as ReturnType<typeof Pusher.Runtime.getWebSocketAPI>);
+  });
+  afterAll(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+
   it(`leave every thread a list of records, and the connection open, for any frame (${runs} runs)`, () => {
     const log: string[] = [];
     const restoreLog = setLogSink((line) => log.push(line));
     try {
       fc.assert(
         fc.property(fc.array(liveFrame, { minLength: 1, maxLength: 3 }), (frames) => {
-          const sockets: { events: SocketEvents; closed: boolean }[] = [];
-          const client = new ChannelsClient((_url, events) => {
-            const socket = { events, closed: false };
-            sockets.push(socket);
-            return {
-              send: () => {},
-              close: () => {
-                socket.closed = true;
-              },
-            };
-          });
+          ServiceSocket.opened = [];
+          const client = new PusherRealtimeClient();
           const comment = (id: string, extra: JsonMap = {}): JsonMap => ({ id, reference_id: null, comments: `text ${id}`, children: [], ...extra });
           const parent = comment('101', { children: [comment('105', { reference_id: '101' })] });
           let thread: readonly JsonMap[] = [parent, comment('108')];
@@ -1466,52 +1492,66 @@ describe('the live comment events', () => {
             },
           };
           client.initialise('demo-key', liveSettings);
+          client.connect();
+          const held: { release(): void }[] = [];
+          const bindings: { unbind(): void }[] = [];
           for (const kind of ['public', 'private'] as const) {
             const channel = client.subscribe(kind === 'public' ? 'comment.1' : 'comment.11');
+            held.push(channel);
             for (const [change, name] of liveEventNames[kind]) {
               const handle = liveHandler(change, threads[kind]);
-              channel.bind(name, (event) => {
-                try {
-                  handle(event);
-                } catch (error) {
-                  errors.push(error);
-                }
-              });
+              bindings.push(
+                channel.bind(name, (event) => {
+                  try {
+                    handle(event);
+                  } catch (error) {
+                    errors.push(error);
+                  }
+                }),
+              );
             }
           }
           log.length = 0;
-          const { events } = sockets[0];
-          events.open();
-          events.message(JSON.stringify({ event: 'pusher:connection_established', data: JSON.stringify({ socket_id: '1.1', activity_timeout: 120 }) }));
+          const [socket] = ServiceSocket.opened;
+          socket.onopen?.();
+          socket.frame({ event: 'pusher:connection_established', data: JSON.stringify({ socket_id: '1.1', activity_timeout: 120 }) });
 
           // Where each comment is listed, with its text.
           const listed = () => {
             const places = new Map<string, unknown>();
             const add = (place: string, list: unknown) => {
-              for (const record of Array.isArray(list) ? list.filter(isMap) : []) places.set(`${place} ${String(record.id)}`, record.comments);
+              for (const record of Array.isArray(list) ? list.filter(isMap) : []) {
+                // A comment without a text or number for its id matches no event, so it cannot change.
+                const id = scalarTextOrNull(record.id);
+                if (id !== null) places.set(`${place} ${id}`, record.comments);
+              }
             };
             add('thread', thread);
-            for (const record of thread) add(`replies of ${String(record.id)}`, record.children);
+            for (const record of thread) add(`replies of ${scalarTextOrNull(record.id) ?? '?'}`, record.children);
             add('private', flat);
             add('reply page', replyPage.children);
             return places;
           };
+          // A frame pusher-js threw on would throw out of the socket's message handler, here.
           for (const frame of frames) {
             const before = listed();
-            events.message(frame.text);
+            socket.frame(frame.text);
             // A comment listed with a text before keeps a text, whatever an update carried.
             for (const [place, comments] of listed()) {
               if (typeof before.get(place) === 'string') expect(typeof comments).toBe('string');
             }
           }
-          events.message(JSON.stringify({ event: 'App\\Events\\NewComment', channel: 'comment.1', data: JSON.stringify({ comment: comment('after') }) }));
+          socket.frame({ event: 'App\\Events\\NewComment', channel: 'comment.1', data: JSON.stringify({ comment: comment('after') }) });
+          expect(socket.closed).toBe(false);
+          // As a page leaves, so that the client holds nothing of this run.
+          for (const binding of bindings) binding.unbind();
+          for (const channel of held) channel.release();
           client.disconnect();
+          jest.advanceTimersByTime(1);
+          expect(socket.closed).toBe(true);
 
           expect(errors).toEqual([]);
-          // The client's own guard, had anything in it thrown.
-          expect(log.filter((line) => line.startsWith('real-time: frame:'))).toEqual([]);
-          expect(sockets).toHaveLength(1);
-          expect(sockets[0].closed).toBe(false);
+          expect(ServiceSocket.opened).toHaveLength(1);
           expect(thread.at(-1)).toEqual(comment('after'));
           const lists = [thread, flat, ...thread.map((record) => record.children), replyPage.children];
           for (const list of lists) expect(isListOfMaps(list)).toBe(true);
