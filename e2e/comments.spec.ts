@@ -251,7 +251,8 @@ test('a long thread and a long reply page keep their newest comment in view', as
   const school = schools.pellmoor;
   await openThread(page, openApp, '2');
   const list = page.getByTestId('comment-list');
-  expect(await list.evaluate((node) => node.scrollHeight > 2 * node.clientHeight)).toBe(true);
+  // The list draws its rows in batches after the first screenful.
+  await expect.poll(() => list.evaluate((node) => node.scrollHeight > 2 * node.clientHeight)).toBe(true);
   await expect(bubble(page, 'Question 40 about the exercise')).toBeInViewport();
   await screenshot(page, 'comments-long-thread');
 

@@ -24,8 +24,11 @@ function pusherOptions(settings: RealtimeSettings): Options {
   };
 }
 
-/** The gap from the start of one reconnection attempt to the start of the next: it doubles from 2 s up to the cap. */
-export function reconnectGap(attempt: number, maxGapMs: number): number {
+/**
+ * The gap from the start of one attempt to the start of the next: it doubles from 2 s up to
+ * the cap. The first attempt after a drop is pusher-js's own, a second after it.
+ */
+function reconnectGap(attempt: number, maxGapMs: number): number {
   return Math.min(maxGapMs, 1000 * 2 ** attempt);
 }
 
@@ -38,15 +41,15 @@ const attemptLimitMs = 10_000;
 const userEvents = new Set(['pusher:signin_success', 'pusher_internal:watchlist_events']);
 
 /**
- * Why pusher-js could not take a frame from the socket, or null when it can. It reads the
- * frame as it does (the data, when text, decoded once more), then checks what its handlers
- * assume: "event" is text; the channel, when there is one, is a name, looked up as a plain
+ * Why pusher-js could not take a frame from the socket, or null when it can. The frame is
+ * decoded as pusher-js decodes it (the data, when text, once more), then checked for what
+ * pusher-js's handlers assume: "event" is text; the channel, when there is one, is a name, looked up as a plain
  * object key, so never one that every object has; the event name is looked up with a "_"
  * before it; a count event has data; and the frame can be written out as JSON, which its debug
  * log does with every frame whether logging is on or not. A frame that breaks one of these
  * throws inside the socket's message handler, which on a device ends the app.
  */
-export function frameFault(raw: unknown): string | null {
+function frameFault(raw: unknown): string | null {
   // A frame that is not JSON is reported by pusher-js as an error event, and nothing throws.
   if (typeof raw !== 'string') return null;
   let message: unknown;
