@@ -21,6 +21,8 @@ export interface RealtimeServer {
   readonly port: number;
   /** Sends an event to every connection subscribed to the channel; `data` goes out as JSON text. */
   trigger(channel: string, event: string, data: unknown): void;
+  /** Sends a frame exactly as given to every open connection, as a faulty service might. */
+  sendRaw(frame: string): void;
   /** Cuts every connection without a closing handshake, as a network failure would. */
   dropConnections(): void;
   /** Changes the key it accepts; connections open under another key are refused at once. */
@@ -159,6 +161,11 @@ export async function startRealtimeServer(options: RealtimeServerOptions = {}): 
       const message = { event, channel, data: JSON.stringify(data) };
       for (const connection of connections) {
         if (connection.channels.has(channel)) send(connection.socket, message);
+      }
+    },
+    sendRaw(frame) {
+      for (const connection of connections) {
+        if (connection.socket.readyState === connection.socket.OPEN) connection.socket.send(frame);
       }
     },
     dropConnections() {

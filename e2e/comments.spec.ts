@@ -1,3 +1,5 @@
+import type { Locator } from '@playwright/test';
+
 import type { BuildKey } from './support/builds';
 import { expect, test, type Page } from './support/fixtures';
 import { openRoute } from './support/routes';
@@ -6,6 +8,20 @@ import { accounts, expectSnackBar, startLoggedIn } from './support/staff';
 
 const tiles = (page: Page) => page.getByTestId('comment-tile');
 const bubble = (page: Page, text: string) => page.getByTestId('comment-bubble').filter({ hasText: text });
+const tile = (page: Page, text: string) => tiles(page).filter({ has: bubble(page, text) });
+
+/** As a user types: a click into the field, then the keys. */
+async function typeInto(page: Page, field: Locator, text: string): Promise<void> {
+  await field.click();
+  await page.keyboard.type(text);
+}
+
+/** A new text in place of the field's: a click into it, all of it selected, then the keys. */
+async function retype(page: Page, field: Locator, text: string): Promise<void> {
+  await field.click();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.type(text);
+}
 
 async function openThread(page: Page, openApp: (build: BuildKey) => Promise<void>, homeworkid = '1'): Promise<void> {
   await startLoggedIn(page, openApp, accounts.teacher);
@@ -23,7 +39,7 @@ test('a teacher writes, replies, edits and deletes on the public thread while an
   await screenshot(page, 'comments-public-thread');
 
   // Writes a comment.
-  await page.getByTestId('comment-input').fill('Please hand in exercise 5 too.');
+  await typeInto(page, page.getByTestId('comment-input'), 'Please hand in exercise 5 too.');
   await page.getByTestId('comment-send').click();
   await expect(tiles(page)).toHaveCount(6);
   await expect(page.getByTestId('comment-input')).toHaveValue('');
@@ -46,7 +62,7 @@ test('a teacher writes, replies, edits and deletes on the public thread while an
   await page.getByTestId('comment-action-edit').click();
   const field = page.getByTestId('comment-edit-input');
   await expect(field).toHaveValue('Please hand in exercise 5 too.');
-  await field.fill('Please hand in exercises 5 and 6.');
+  await retype(page, field, 'Please hand in exercises 5 and 6.');
   await page.getByTestId('comment-edit-update').click();
   await expectSnackBar(page, 'Update Completed', 'green');
   await screenshot(page, 'comments-edit-updated');
@@ -66,12 +82,12 @@ test('a teacher writes, replies, edits and deletes on the public thread while an
 test('the reply page takes the live replies and gives the channel back to the thread', async ({ page, openApp, schools }) => {
   const school = schools.pellmoor;
   await openThread(page, openApp);
-  await tiles(page).first().getByTestId('comment-reply').click();
+  await tile(page, 'Teacher, is exercise 4 due on Friday as well?').getByTestId('comment-reply').click();
   await expect(page.getByText('Replies', { exact: true })).toBeVisible();
   await expect(page.getByTestId('reply-row')).toHaveCount(3);
   const replies = page.getByTestId('comment-reply-page');
 
-  await replies.getByTestId('comment-input').fill('I will check it tonight.');
+  await typeInto(page, replies.getByTestId('comment-input'), 'I will check it tonight.');
   await replies.getByTestId('comment-send').click();
   await expect(page.getByTestId('reply-row')).toHaveCount(4);
   const reply = await school.actOnComments('student', { action: 'write', thread: 'public', threadId: '1', text: 'Me too!', referenceId: '101' });
@@ -106,7 +122,7 @@ test('the private thread of one student updates live', async ({ page, openApp, s
   await expect(tiles(page)).toHaveCount(3);
   await expect(page.getByTestId('comment-reply')).toHaveCount(0);
 
-  await page.getByTestId('comment-input').fill('Well done on the resubmission.');
+  await typeInto(page, page.getByTestId('comment-input'), 'Well done on the resubmission.');
   await page.getByTestId('comment-send').click();
   await expect(tiles(page)).toHaveCount(4);
   const sent = await school.waitForRequest('/api/v2/school/homework/student/comment', 'POST');
@@ -122,7 +138,7 @@ test('the private thread of one student updates live', async ({ page, openApp, s
 
   await bubble(page, 'Well done on the resubmission.').click({ delay: 900 });
   await page.getByTestId('comment-action-edit').click();
-  await page.getByTestId('comment-edit-input').fill('Well done!');
+  await retype(page, page.getByTestId('comment-edit-input'), 'Well done!');
   await page.getByTestId('comment-edit-update').click();
   await expectSnackBar(page, 'Update Completed', 'green');
   const update = await school.waitForRequest('/api/v2/school/homework/student/comment/1001', 'PUT');
@@ -134,7 +150,7 @@ test('a refused edit keeps its text and says so', async ({ page, openApp, school
   await bubble(page, 'Reminder: the answer sheets must be scanned in colour.').click({ delay: 900 });
   await page.getByTestId('comment-action-edit').click();
   await schools.pellmoor.misbehave('/api/v2/school/homework/comment/108', 'http-500');
-  await page.getByTestId('comment-edit-input').fill('Changed?');
+  await retype(page, page.getByTestId('comment-edit-input'), 'Changed?');
   await page.getByTestId('comment-edit-update').click();
   await expectSnackBar(page, 'The comment was not updated. Please try again.', 'red');
   await expect(page.getByTestId('comment-edit-input')).toHaveValue('Changed?');
@@ -155,11 +171,136 @@ test('a key the real-time server refuses leaves the thread working without live 
   const school = schools.pellmoor;
   await school.acceptRealtimeKey('another-key');
   await openThread(page, openApp);
-  await page.getByTestId('comment-input').fill('Still works');
+  await typeInto(page, page.getByTestId('comment-input'), 'Still works');
   await page.getByTestId('comment-send').click();
   await expect(bubble(page, 'Still works')).toBeVisible();
   await school.actOnComments('parent', { action: 'write', thread: 'public', threadId: '1', text: 'Not seen live' });
   await page.waitForTimeout(500);
   await expect(bubble(page, 'Not seen live')).toHaveCount(0);
   expect(await school.realtimeSubscriptions()).toEqual([]);
+});
+
+type FieldPage = { field: Locator; outside: Locator; before: string };
+
+/** Each page with a comment field: the field, a text of the page outside any control, and what the field starts with. */
+const fieldPages: { page: string; open: (page: Page, openApp: (build: BuildKey) => Promise<void>) => Promise<FieldPage> }[] = [
+  {
+    page: 'public thread',
+    open: async (page, openApp) => {
+      await openThread(page, openApp);
+      return { field: page.getByTestId('comment-input'), outside: page.getByText('Other Comment this'), before: '' };
+    },
+  },
+  {
+    page: 'private thread',
+    open: async (page, openApp) => {
+      await startLoggedIn(page, openApp, accounts.teacher);
+      await openRoute(page, '/homework/privateComment', { studentHomeworkId: '11', homeworkid: '1' });
+      await expect(tiles(page)).toHaveCount(3);
+      return { field: page.getByTestId('comment-input'), outside: page.getByText('Private Comment', { exact: true }), before: '' };
+    },
+  },
+  {
+    page: 'reply page',
+    open: async (page, openApp) => {
+      await openThread(page, openApp);
+      await tile(page, 'Teacher, is exercise 4 due on Friday as well?').getByTestId('comment-reply').click();
+      const replies = page.getByTestId('comment-reply-page');
+      await expect(replies.getByTestId('reply-row')).toHaveCount(3);
+      return { field: replies.getByTestId('comment-input'), outside: replies.getByText('Replies', { exact: true }), before: '' };
+    },
+  },
+  {
+    page: 'edit page',
+    open: async (page, openApp) => {
+      await startLoggedIn(page, openApp, accounts.teacher);
+      await openRoute(page, '/comment/edit', { comment: 'Colour', homeworkId: '1', commentId: '108', referenceid: '' });
+      const field = page.getByTestId('comment-edit-input');
+      await expect(field).toHaveValue('Colour');
+      return { field, outside: page.getByText('Edit', { exact: true }), before: 'Colour' };
+    },
+  },
+];
+
+test.describe('typing into a comment field', () => {
+  test.use({ hasTouch: true });
+
+  for (const { page: name, open } of fieldPages) {
+    test(`takes the keys after a click and after a touch on the field of the ${name}`, async ({ page, openApp }) => {
+      const { field, outside, before } = await open(page, openApp);
+      await field.click();
+      await page.keyboard.type(' typed after a click');
+      await expect(field).toHaveValue(`${before} typed after a click`);
+      await expect(field).toBeFocused();
+
+      // Only a tap outside a control takes the focus away.
+      await outside.click();
+      await expect(field).not.toBeFocused();
+      // At the end of the text's first line, where the caret goes to the end.
+      const box = await field.boundingBox();
+      await field.tap({ position: { x: (box?.width ?? 0) - 4, y: 12 } });
+      await page.keyboard.type(', and after a tap');
+      await expect(field).toHaveValue(`${before} typed after a click, and after a tap`);
+      await outside.tap();
+      await expect(field).not.toBeFocused();
+    });
+  }
+});
+
+test('a long thread and a long reply page keep their newest comment in view', async ({ page, openApp, schools }) => {
+  const school = schools.pellmoor;
+  await openThread(page, openApp, '2');
+  const list = page.getByTestId('comment-list');
+  // The list draws its rows in batches after the first screenful.
+  await expect.poll(() => list.evaluate((node) => node.scrollHeight > 2 * node.clientHeight)).toBe(true);
+  await expect(bubble(page, 'Question 40 about the exercise')).toBeInViewport();
+  await screenshot(page, 'comments-long-thread');
+
+  await school.actOnComments('parent', { action: 'write', thread: 'public', threadId: '2', text: 'A live comment at the end' });
+  await expect(bubble(page, 'A live comment at the end')).toBeInViewport();
+
+  // Scrolled back to older comments, the user still sees the next change at the end.
+  await list.hover();
+  await page.mouse.wheel(0, -3000);
+  await expect(bubble(page, 'A live comment at the end')).not.toBeInViewport();
+  await typeInto(page, page.getByTestId('comment-input'), 'My own comment at the end');
+  await page.getByTestId('comment-send').click();
+  await expect(bubble(page, 'My own comment at the end')).toBeInViewport();
+  await expect(page.getByTestId('comment-input')).toHaveValue('');
+
+  await tile(page, 'Question 40 about the exercise').getByTestId('comment-reply').click();
+  const replies = page.getByTestId('comment-reply-page');
+  const reply = (text: string) => replies.getByTestId('reply-bubble').filter({ hasText: text });
+  await expect(reply('Reply 30 to the last question')).toBeInViewport();
+  await expect(replies.getByTestId('reply-parent')).not.toBeInViewport();
+  await screenshot(page, 'comments-long-replies');
+  await school.actOnComments('student', { action: 'write', thread: 'public', threadId: '2', text: 'A live reply at the end', referenceId: '2-40' });
+  await expect(reply('A live reply at the end')).toBeInViewport();
+  await typeInto(page, replies.getByTestId('comment-input'), 'My own reply at the end');
+  await replies.getByTestId('comment-send').click();
+  await expect(reply('My own reply at the end')).toBeInViewport();
+});
+
+test('a live frame that is not an event is dropped, and the comments after it still arrive', async ({ page, openApp, schools }) => {
+  const school = schools.pellmoor;
+  await openThread(page, openApp);
+  await expect.poll(() => school.realtimeSubscriptions()).toEqual([['comment.1']]);
+  const update = (comments: unknown) => JSON.stringify({ comment: { id: '105', reference_id: null, comments } });
+  for (const frame of [
+    '{"channel":"comment.1","data":"{}"}',
+    '{"event":["App\\\\Events\\\\NewComment"],"channel":"comment.1","data":"{}"}',
+    'null',
+    '12',
+    'not json',
+    JSON.stringify({ event: 'App\\Events\\NewComment', channel: 'comment.1', data: 'not json' }),
+    JSON.stringify({ event: 'App\\Events\\UpdateComment', channel: 'comment.1', data: update({ text: 'an object' }) }),
+    JSON.stringify({ event: 'App\\Events\\UpdateComment', channel: 'comment.1', data: update(null) }),
+  ]) {
+    await school.sendRealtimeFrame(frame);
+  }
+  await school.actOnComments('parent', { action: 'write', thread: 'public', threadId: '1', text: 'After the bad frames' });
+  await expect(bubble(page, 'After the bad frames')).toBeVisible();
+  // An update without a text left the text as it was.
+  await expect(bubble(page, 'Please bring the workbook to class tomorrow.')).toBeVisible();
+  expect(await school.realtimeSubscriptions()).toEqual([['comment.1']]);
 });

@@ -138,6 +138,14 @@ export const commentRoutes: RouteGroup = (app, ctx) => {
     return { ok: true };
   });
 
+  app.post('/__control/realtime/raw', async (request, reply) => {
+    const body = ctx.body(request).json as { frame?: unknown } | undefined;
+    if (!ctx.realtime) return reply.code(409).send({ ok: false, error: 'no real-time server' });
+    if (typeof body?.frame !== 'string') return reply.code(400).send({ ok: false, error: 'expected {"frame": text}' });
+    ctx.realtime.sendRaw(body.frame);
+    return { ok: true };
+  });
+
   app.post('/__control/realtime/key', async (request, reply) => {
     const body = ctx.body(request).json as { key?: unknown } | undefined;
     if (!ctx.realtime) return reply.code(409).send({ ok: false, error: 'no real-time server' });

@@ -46,6 +46,12 @@ function longThread(homeworkId: string, count: number): CommentRow[] {
   );
 }
 
+/** Replies enough to scroll, to the newest comment of a long thread, the newest reply a minute old. */
+function manyReplies(parent: string, homeworkId: string, count: number): CommentRow[] {
+  const writers = ['teacher2', 'parent', 'student', 'teacher'];
+  return Array.from({ length: count }, (_, i) => row(`${parent}-r${i + 1}`, homeworkId, writers[i % writers.length], `Reply ${i + 1} to the last question`, count - i, parent));
+}
+
 export function seedComments(): SeedThreads {
   return {
     public: {
@@ -60,7 +66,8 @@ export function seedComments(): SeedThreads {
         row(108, '1', 'teacher', 'Reminder: the answer sheets must be scanned in colour.', 90),
         row('109', '1', 'student', null, 12),
       ],
-      '2': longThread('2', 40),
+      // Forty comments, the newest with thirty replies: more than a phone shows at once.
+      '2': [...longThread('2', 40), ...manyReplies('2-40', '2', 30)],
       // Long enough that a live change must not draw the rows it leaves alone.
       '4': longThread('4', 2000),
     },

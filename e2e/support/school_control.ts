@@ -80,6 +80,11 @@ export class SchoolControl {
     await this.call('POST', 'realtime/drop');
   }
 
+  /** Sends a frame exactly as given on every real-time connection, as a faulty service might. */
+  async sendRealtimeFrame(frame: string): Promise<void> {
+    await this.call('POST', 'realtime/raw', { frame });
+  }
+
   /** Makes the real-time server accept only this key (reset restores the build's). */
   async acceptRealtimeKey(key: string): Promise<void> {
     await this.call('POST', 'realtime/key', { key });

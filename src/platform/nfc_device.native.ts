@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { debugLog, errorText } from '../lib/logger';
-import type { NfcReader } from './nfc';
+import type { NfcReader } from './nfc_reader';
 import { AndroidReader, IosReader, type NfcCalls } from './nfc_sessions';
 
 /** A device whose build lacks the NFC module (Expo Go) reads nothing and says so. */

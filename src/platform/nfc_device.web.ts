@@ -1,4 +1,4 @@
-import type { NfcReader } from './nfc';
+import type { NfcReader } from './nfc_reader';
 import { FakeNfcReader } from './nfc_fake';
 
 declare global {

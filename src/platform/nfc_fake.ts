@@ -1,4 +1,4 @@
-import type { NfcReader, NfcTag, TagListener } from './nfc';
+import type { NfcReader, NfcTag, TagListener } from './nfc_reader';
 
 /** The bytes of a hex text such as "04A12B3C"; a stray odd digit is dropped. */
 export function hexBytes(hex: string): number[] {

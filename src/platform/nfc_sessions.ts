@@ -1,7 +1,7 @@
 import type { TagEvent } from 'react-native-nfc-manager';
 
 import { debugLog, errorText } from '../lib/logger';
-import type { NfcReader, NfcTag, TagListener } from './nfc';
+import type { NfcReader, NfcTag, TagListener } from './nfc_reader';
 import { hexBytes } from './nfc_fake';
 
 /** The calls of the NFC library that the readers below make. */

@@ -23,6 +23,7 @@
  * Every request of a run gets the same generated answer.
  */
 import * as fc from 'fast-check';
+import Pusher from 'pusher-js';
 
 import { setUpApp } from '../app_setup';
 import { AboutUsBloc } from '../bloc/about_us/about_us_bloc';
@@ -123,6 +124,11 @@ import { isOrderedObject } from '../lib/ordered_json';
 import { ProfileModel } from '../model/ProfileModel';
 import { UserModel } from '../model/UserModel';
 import { createFakePlatform, type FakePlatform } from '../platform/fake_platform';
+import { PusherRealtimeClient } from '../platform/realtime/pusher_client';
+import type { RealtimeSettings } from '../platform/realtime/realtime';
+import { liveHandler, mergeFlat, mergeReplies, mergeThread, type LiveChange } from '../screen/homework/comment/comment_records';
+import { setLogSink } from '../lib/logger';
+import { scalarTextOrNull } from '../lib/record';
 import { AboutUsRepository } from './AboutUsRepository';
 import { AcademicYearRepository } from './AcademicYearRepository';
 import { BranchRepository } from './branch';
@@ -1357,4 +1363,223 @@ describe.each(methods)('$name', (method) => {
       { numRuns: runs },
     );
   }, timeout);
+});
+
+// ---------------------------------------------------------------------------------------
+// The live comment events
+//
+// Frames of the real-time service, generated as the answers above are: the frame's keys and
+// the comment's missing or of any type, data that is not JSON, nesting thousands of levels
+// deep, frames that are not JSON at all. Each goes through the app's real-time client into
+// the handlers of a public thread, its reply page and a private thread. Nothing may throw,
+// the connection stays, the lists stay lists of records, a listed comment keeps a text, and
+// a good event after the generated ones still arrives.
+
+const liveEventNames: Record<'public' | 'private', [LiveChange, string][]> = {
+  public: [
+    ['added', 'App\\Events\\NewComment'],
+    ['changed', 'App\\Events\\UpdateComment'],
+    ['deleted', 'App\\Events\\DeleteComment'],
+  ],
+  private: [
+    ['added', 'App\\Events\\NewPrivateComment'],
+    ['changed', 'App\\Events\\UpdatePrivateComment'],
+    ['deleted', 'App\\Events\\DeletePrivateComment'],
+  ],
+};
+
+const liveComment = { id: '105', reference_id: '101', homework_id: 1, comments: 'Changed live', user_name: 'Kim Lina', user_type: 'Student', user_photo: 'https://school.example/a.png', dates: '2025-06-20 10:00:00', author: true, children: [] };
+
+const missingKey = Symbol('missing');
+
+/** A frame's value: mostly a good one, else any JSON, nesting or nothing at all. */
+function frameValue(good: fc.Arbitrary<Generated>): fc.Arbitrary<Generated | typeof missingKey> {
+  return fc.oneof(
+    { weight: 8, arbitrary: good },
+    { weight: 1, arbitrary: fc.oneof(anyJson, deep) },
+    { weight: 1, arbitrary: fc.constant(missingKey) },
+  );
+}
+
+const listedIds = ['101', '105', '108', '501'];
+
+const liveData: fc.Arbitrary<Generated> = fc.oneof(
+  // JSON text, as the service sends it, of a comment bent as answers are.
+  { weight: 6, arbitrary: fc.constantFrom(0, 0.05, 0.3).chain((rate) => bent({ comment: liveComment }, rate)).map(write) },
+  // A listed comment, or a reply of one, whose text is of any type or missing.
+  {
+    weight: 3,
+    arbitrary: fc
+      .record({ id: fc.constantFrom(...listedIds), reference_id: fc.constantFrom(null, '101'), comments: fc.oneof(fc.string(), fc.jsonValue({ maxDepth: 2 }), fc.constant(undefined)) })
+      .map((comment) => JSON.stringify({ comment: { ...liveComment, ...comment } })),
+  },
+  // The object itself, in place of its text.
+  { weight: 2, arbitrary: fc.constantFrom(0, 0.3).chain((rate) => bent({ comment: liveComment }, rate)) },
+  { weight: 1, arbitrary: notJson },
+  { weight: 1, arbitrary: fc.oneof(deep, huge).map(write) },
+);
+
+const liveFrame: fc.Arbitrary<Body> = fc.oneof(
+  {
+    weight: 12,
+    arbitrary: fc
+      .tuple(
+        frameValue(fc.constantFrom(...Object.values(liveEventNames).flat().map(([, name]) => name))),
+        frameValue(fc.constantFrom('comment.1', 'comment.11')),
+        frameValue(liveData),
+      )
+      .map(([event, channel, data]) => {
+        const entries: [string, Generated][] = [];
+        for (const [key, value] of [['event', event], ['channel', channel], ['data', data]] as const) {
+          if (value !== missingKey) entries.push([key, value]);
+        }
+        return write(new Entries(entries));
+      }),
+  },
+  { weight: 1, arbitrary: notJson },
+  { weight: 1, arbitrary: anyJson.map(write) },
+  { weight: 1, arbitrary: fc.oneof(deep, huge).map(write) },
+).map((text) => new Body(text));
+
+const liveSettings: RealtimeSettings = {
+  host: 'realtime.example',
+  cluster: 'ap1',
+  plainPort: 80,
+  encryptedPort: 6001,
+  encrypted: true,
+  activityTimeoutMs: 120_000,
+  pongTimeoutMs: 30_000,
+  maxReconnectionAttempts: 6,
+  maxReconnectGapMs: 30_000,
+  logging: true,
+};
+
+/** The socket class handed to pusher-js: it opens when the test says, and the test speaks for the service. */
+class ServiceSocket {
+  static opened: ServiceSocket[] = [];
+  onopen?: () => void;
+  onmessage?: (event: { data: string }) => void;
+  onclose?: (event: { code: number }) => void;
+  onerror?: (error: unknown) => void;
+  closed = false;
+
+  constructor(readonly url: string) {
+    ServiceSocket.opened.push(this);
+  }
+
+  send(): void {}
+
+  close(): void {
+    this.closed = true;
+  }
+
+  frame(message: unknown): void {
+    this.onmessage?.({ data: typeof message === 'string' ? message : JSON.stringify(message) });
+  }
+}
+
+describe('the live comment events', () => {
+  beforeAll(() => {
+    jest.useFakeTimers();
+    jest.spyOn(Pusher.Runtime, 'getWebSocketAPI').mockReturnValue(ServiceSocket as unknown as ReturnType<typeof Pusher.Runtime.getWebSocketAPI>);
+  });
+  afterAll(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+
+  it(`leave every thread a list of records, and the connection open, for any frame (${runs} runs)`, () => {
+    const log: string[] = [];
+    const restoreLog = setLogSink((line) => log.push(line));
+    try {
+      fc.assert(
+        fc.property(fc.array(liveFrame, { minLength: 1, maxLength: 3 }), (frames) => {
+          ServiceSocket.opened = [];
+          const client = new PusherRealtimeClient();
+          const comment = (id: string, extra: JsonMap = {}): JsonMap => ({ id, reference_id: null, comments: `text ${id}`, children: [], ...extra });
+          const parent = comment('101', { children: [comment('105', { reference_id: '101' })] });
+          let thread: readonly JsonMap[] = [parent, comment('108')];
+          let flat: readonly JsonMap[] = [comment('105'), comment('501')];
+          const replyPage = comment('101', { children: [comment('105', { reference_id: '101' })] });
+          const errors: unknown[] = [];
+          const threads = {
+            public: (change: LiveChange, record: JsonMap) => {
+              thread = mergeThread(thread, change, record);
+              mergeReplies(replyPage, change, record);
+            },
+            private: (change: LiveChange, record: JsonMap) => {
+              flat = mergeFlat(flat, change, record);
+            },
+          };
+          client.initialise('demo-key', liveSettings);
+          client.connect();
+          const held: { release(): void }[] = [];
+          const bindings: { unbind(): void }[] = [];
+          for (const kind of ['public', 'private'] as const) {
+            const channel = client.subscribe(kind === 'public' ? 'comment.1' : 'comment.11');
+            held.push(channel);
+            for (const [change, name] of liveEventNames[kind]) {
+              const handle = liveHandler(change, threads[kind]);
+              bindings.push(
+                channel.bind(name, (event) => {
+                  try {
+                    handle(event);
+                  } catch (error) {
+                    errors.push(error);
+                  }
+                }),
+              );
+            }
+          }
+          log.length = 0;
+          const [socket] = ServiceSocket.opened;
+          socket.onopen?.();
+          socket.frame({ event: 'pusher:connection_established', data: JSON.stringify({ socket_id: '1.1', activity_timeout: 120 }) });
+
+          // Where each comment is listed, with its text.
+          const listed = () => {
+            const places = new Map<string, unknown>();
+            const add = (place: string, list: unknown) => {
+              for (const record of Array.isArray(list) ? list.filter(isMap) : []) {
+                // A comment without a text or number for its id matches no event, so it cannot change.
+                const id = scalarTextOrNull(record.id);
+                if (id !== null) places.set(`${place} ${id}`, record.comments);
+              }
+            };
+            add('thread', thread);
+            for (const record of thread) add(`replies of ${scalarTextOrNull(record.id) ?? '?'}`, record.children);
+            add('private', flat);
+            add('reply page', replyPage.children);
+            return places;
+          };
+          // A frame pusher-js threw on would throw out of the socket's message handler, here.
+          for (const frame of frames) {
+            const before = listed();
+            socket.frame(frame.text);
+            // A comment listed with a text before keeps a text, whatever an update carried.
+            for (const [place, comments] of listed()) {
+              if (typeof before.get(place) === 'string') expect(typeof comments).toBe('string');
+            }
+          }
+          socket.frame({ event: 'App\\Events\\NewComment', channel: 'comment.1', data: JSON.stringify({ comment: comment('after') }) });
+          expect(socket.closed).toBe(false);
+          // As a page leaves, so that the client holds nothing of this run.
+          for (const binding of bindings) binding.unbind();
+          for (const channel of held) channel.release();
+          client.disconnect();
+          jest.advanceTimersByTime(1);
+          expect(socket.closed).toBe(true);
+
+          expect(errors).toEqual([]);
+          expect(ServiceSocket.opened).toHaveLength(1);
+          expect(thread.at(-1)).toEqual(comment('after'));
+          const lists = [thread, flat, ...thread.map((record) => record.children), replyPage.children];
+          for (const list of lists) expect(isListOfMaps(list)).toBe(true);
+        }),
+        { numRuns: runs },
+      );
+    } finally {
+      restoreLog();
+    }
+  });
 });

@@ -30,6 +30,14 @@ const easeOut = Easing.out(Easing.cubic);
 // their text, whose selection would end the next drag as soon as it began.
 const webGestures = Platform.OS === 'web' ? ({ touchAction: 'pan-y', userSelect: 'none' } as unknown as ViewStyle) : null;
 
+/**
+ * For a list that scrolls up and down on a page. Chromium lets a scrolling box lift the pan
+ * limits of the boxes around it, so a list that did not restate them would hand sideways
+ * touches back to the browser: it cancels the swipe as it begins and delivers its last move
+ * late, into the next swipe, which then runs the wrong way.
+ */
+export const pagedListStyle = Platform.OS === 'web' ? ({ touchAction: 'pan-y' } as unknown as ViewStyle) : null;
+
 const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
 
 const isSideways = (g: PanResponderGestureState) => Math.abs(g.dx) > Math.abs(g.dy * 2) && Math.abs(g.vx) > Math.abs(g.vy * 2);
@@ -188,7 +196,7 @@ const Tab = memo(function Tab({ title, index, selected, onSelect }: TabProps) {
     <Pressable
       onPress={() => onSelect(index)}
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       accessibilityLabel={title}
       style={[styles.tab, selected && styles.selected]}
     >

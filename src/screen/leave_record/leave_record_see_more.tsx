@@ -10,7 +10,7 @@ import { emptyList } from '../widgets/emptyList';
 import { useLocale } from '../widgets/use_locale';
 import { totalDays } from './leave_groups';
 import { LeaveItem } from './leave_item';
-import { ScrollingTabBar, SwipePager, type TabRoute } from './leave_pages';
+import { pagedListStyle, ScrollingTabBar, SwipePager, type TabRoute } from './leave_pages';
 import { TotalCircle } from './total_circle';
 
 type Route = TabRoute & { records: JsonMap[] };
@@ -82,6 +82,7 @@ const LeavePage = memo(function LeavePage({ pageKey, records, locale, languageCo
       renderItem={renderItem}
       keyExtractor={itemKey}
       initialNumToRender={itemsInView}
+      style={pagedListStyle}
       contentContainerStyle={styles.pageContent}
       testID={`leave-page-${pageKey}`}
     />

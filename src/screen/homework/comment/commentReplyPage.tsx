@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useReducer, useRef } from 'react';
+import { memo, useCallback, useReducer, useRef } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { DeletecommentBloc } from '../../../bloc/delectcomment/deletecomment_bloc';
@@ -17,7 +17,7 @@ import { snackColors, useOverlay } from '../../widgets/dialogs';
 import { RowProfiler } from '../../widgets/row_profiler';
 import { scalarTextOrNull } from '../../../lib/record';
 import { addReply, childrenOf, isOwn, mergeReplies, removeReply, rowKey } from './comment_records';
-import { CommentInput, CommentRow, CommentSheet, type CommentInputHandle, SheetHeader, confirmDelete, openActionPanel } from './comment_views';
+import { CommentInput, CommentRow, CommentSheet, type CommentInputHandle, SheetHeader, confirmDelete, openActionPanel, useNewestInView } from './comment_views';
 import { commentChannel, useCommentChannel } from './use_comment_channel';
 
 const panelHeight = 115;
@@ -54,7 +54,7 @@ function Parent({ record }: { record: JsonMap }) {
   return <CommentRow record={record} avatarSize={45} style={styles.parent} testID="reply-parent" />;
 }
 
-export function CommentReplyBody({ comment, user, changed }: Props & { version: number; changed: () => void }) {
+export function CommentReplyBody({ comment, user, version, changed }: Props & { version: number; changed: () => void }) {
   const navigation = useNavigation<Navigation>();
   const overlay = useOverlay();
   const config = useAppConfig();
@@ -104,11 +104,7 @@ export function CommentReplyBody({ comment, user, changed }: Props & { version: 
 
   const renderItem = useCallback<ListRenderItem<JsonMap>>(({ item }) => <ReplyRow record={item} onLongPress={onLongPress} />, [onLongPress]);
 
-  // After every build the newest reply is in view.
-  useEffect(() => {
-    const timer = setTimeout(() => listRef.current?.scrollToEnd({ animated: false }), 0);
-    return () => clearTimeout(timer);
-  });
+  useNewestInView(listRef, version);
 
   const send = useCallback(
     (text: string) =>
@@ -119,12 +115,14 @@ export function CommentReplyBody({ comment, user, changed }: Props & { version: 
   return (
     <CommentSheet rounded={false} belowAppBar={false} testID="comment-reply-page">
       <SheetHeader title="Replies" onBack={() => navigation.goBack()} />
+      {/* Upside down, newest first, as the thread is: the newest reply sits at the bottom, in view, and the parent at the top. */}
       <FlatList
         ref={listRef}
-        data={childrenOf(comment)}
+        inverted
+        data={childrenOf(comment).reverse()}
         keyExtractor={rowKey}
         renderItem={renderItem}
-        ListHeaderComponent={<Parent record={comment} />}
+        ListFooterComponent={<Parent record={comment} />}
         contentContainerStyle={styles.list}
         keyboardShouldPersistTaps="handled"
         testID="reply-list"

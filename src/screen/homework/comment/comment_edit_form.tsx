@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { UpdatecommentBloc } from '../../../bloc/updateComment/updatecomment_bloc';
@@ -10,7 +10,7 @@ import type { Navigation } from '../../../lib/navigation';
 import type { UserModel } from '../../../model/UserModel';
 import { useAppConfig } from '../../../resource/app_config';
 import { snackColors, useOverlay } from '../../widgets/dialogs';
-import { Avatar, CommentSheet, SheetHeader, commentColors } from './comment_views';
+import { Avatar, CommentSheet, FieldBox, SheetHeader, commentColors } from './comment_views';
 
 /** What an edit page is opened with; each value may be missing. */
 export type EditArgs = {
@@ -37,6 +37,7 @@ export function CommentEditPage({ args, user, update, testID }: { args: EditArgs
   const overlay = useOverlay();
   const bloc = useScreenBloc(() => new UpdatecommentBloc(user));
   const [text, setText] = useState(args.comment ?? '');
+  const field = useRef<TextInput>(null);
 
   useBlocListener(bloc, (state) => {
     if (state instanceof UpdateCommentUpdated) overlay.showSnackBar('Update Completed', snackColors.success, 'white', 3000);
@@ -53,9 +54,9 @@ export function CommentEditPage({ args, user, update, testID }: { args: EditArgs
       <View style={styles.divider} />
       <View style={styles.row}>
         <Avatar uri={user.photo} size={45} dark />
-        <View style={styles.box}>
-          <TextInput value={text} onChangeText={setText} multiline style={styles.input} testID="comment-edit-input" />
-        </View>
+        <FieldBox input={field} style={styles.box}>
+          <TextInput ref={field} value={text} onChangeText={setText} multiline style={styles.input} testID="comment-edit-input" />
+        </FieldBox>
       </View>
       <View style={styles.buttons}>
         <Button label="CANCEL" onPress={() => navigation.goBack()} />

@@ -50,6 +50,27 @@ describe('the public thread merge', () => {
     expect((reply[0].children as { comments: unknown }[])[0].comments).toBe('reply new');
   });
 
+  it.each([
+    ['an object', { text: 'new' }],
+    ['a list', ['new']],
+    ['null', null],
+    ['missing', undefined],
+  ])('keeps the listed text when an update’s "comments" is %s', (_, comments) => {
+    const update = (id: string, extra: Record<string, unknown>) => {
+      const record: Record<string, unknown> = c(id, extra);
+      if (comments === undefined) delete record.comments;
+      else record.comments = comments;
+      return record;
+    };
+    expect(mergeThread(thread, 'changed', update('2', {}))).toBe(thread);
+    expect(mergeThread(thread, 'changed', update('11', { reference_id: '1' }))).toBe(thread);
+    expect(mergeFlat(thread, 'changed', update('2', {}))).toBe(thread);
+    const parent: Record<string, unknown> = c('1', { children: [c('7', { reference_id: '1' })] });
+    expect(mergeReplies(parent, 'changed', update('7', { reference_id: '1' }))).toBe(false);
+    expect(parent.children).toEqual([c('7', { reference_id: '1' })]);
+    expect(mergeThread(thread, 'changed', c('2', { comments: '' }))[1].comments).toBe('');
+  });
+
   it('removes a comment with its replies, or one reply', () => {
     expect(mergeThread(thread, 'deleted', c('1')).map((r) => r.id)).toEqual([2]);
     expect(mergeThread(thread, 'deleted', c('11', { reference_id: '1' }))[0].children).toEqual([]);

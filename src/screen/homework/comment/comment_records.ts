@@ -1,6 +1,7 @@
 import { isMap, type JsonMap } from '../../../lib/json';
 import { debugLog, errorText } from '../../../lib/logger';
 import { scalarText, scalarTextOrNull } from '../../../lib/record';
+import type { RealtimeHandler } from '../../../platform/realtime/realtime';
 
 // What the comment pages read of a comment record, and how the live events change a
 // thread. Lists are never changed in place, so that a row whose record stayed the same
@@ -54,6 +55,14 @@ export function liveRecord(data: unknown): JsonMap | null {
   }
 }
 
+/** The handler of one live event of a thread: its record, if it carries one, goes to `onChange`. */
+export function liveHandler(change: LiveChange, onChange: (change: LiveChange, record: JsonMap) => void): RealtimeHandler {
+  return (event) => {
+    const record = liveRecord(event.data);
+    if (record) onChange(change, record);
+  };
+}
+
 /** The list with the record at its end, or with the listed one of the same id taking its place. */
 export function appendOnce(list: readonly JsonMap[], record: JsonMap, preferListed = false): JsonMap[] {
   const at = list.findIndex((listed) => sameId(listed.id, record.id));
@@ -66,8 +75,9 @@ export function appendOnce(list: readonly JsonMap[], record: JsonMap, preferList
 
 const withText = (record: JsonMap, text: unknown): JsonMap => ({ ...record, comments: text });
 
+// An update that carries no text says nothing about the text: the listed one stays.
 const retext = (list: readonly JsonMap[], record: JsonMap): JsonMap[] | null => {
-  if (!list.some((listed) => sameId(listed.id, record.id))) return null;
+  if (typeof record.comments !== 'string' || !list.some((listed) => sameId(listed.id, record.id))) return null;
   return list.map((listed) => (sameId(listed.id, record.id) ? withText(listed, record.comments) : listed));
 };
 

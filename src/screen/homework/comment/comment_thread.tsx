@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
-import { FlatList, Keyboard, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { DeletecommentBloc } from '../../../bloc/delectcomment/deletecomment_bloc';
@@ -14,7 +14,6 @@ import type { SendcommentEvent } from '../../../bloc/sendComment/sendcomment_eve
 import { SendCommentFailed, SendCommentSended } from '../../../bloc/sendComment/sendcomment_state';
 import { useBlocListener, useScreenBloc } from '../../../lib/bloc_react';
 import type { JsonMap } from '../../../lib/json';
-import { debugLog, errorText } from '../../../lib/logger';
 import { pushNamed, type Navigation, type RouteArgs } from '../../../lib/navigation';
 import type { UserModel } from '../../../model/UserModel';
 import { useAppConfig } from '../../../resource/app_config';
@@ -22,7 +21,7 @@ import { AppBar } from '../../widgets/app_bar';
 import { snackColors, useOverlay } from '../../widgets/dialogs';
 import { scalarTextOrNull } from '../../../lib/record';
 import { appendOnce, isOwn, removeById, rowKey, type LiveChange } from './comment_records';
-import { CommentInput, CommentSheet, type CommentInputHandle, confirmDelete, openActionPanel } from './comment_views';
+import { CommentInput, CommentSheet, type CommentInputHandle, confirmDelete, openActionPanel, useNewestInView } from './comment_views';
 import { commentChannel, useCommentChannel, type ThreadKind } from './use_comment_channel';
 
 /** What a thread tile is handed; its callbacks stay the same for the life of the page. */
@@ -156,32 +155,10 @@ export function CommentThread({ user, settings }: { user: UserModel; settings: T
   );
 
   const loaded = thread.phase === 'loaded';
-  // Each build of the loaded thread, and each turn of the keyboard, brings the newest comment into view.
-  const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const scrollToEnd = useCallback(() => {
-    if (scrollTimer.current) clearTimeout(scrollTimer.current);
-    scrollTimer.current = setTimeout(() => {
-      scrollTimer.current = null;
-      try {
-        listRef.current?.scrollToEnd({ animated: false });
-      } catch (error) {
-        // A list torn down in the same moment has nothing left to scroll.
-        debugLog(`comment list: ${errorText(error)}`);
-      }
-    }, 0);
-  }, []);
-  useEffect(() => {
-    if (loaded) scrollToEnd();
-  });
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', scrollToEnd);
-    const hidden = Keyboard.addListener('keyboardDidHide', scrollToEnd);
-    return () => {
-      shown.remove();
-      hidden.remove();
-      if (scrollTimer.current) clearTimeout(scrollTimer.current);
-    };
-  }, [scrollToEnd]);
+  // The list is drawn from its end: newest first, upside down, so that the newest comment
+  // sits at the bottom, in view, at any length and before any row is measured.
+  const newestFirst = useMemo(() => [...thread.list].reverse(), [thread.list]);
+  useNewestInView(listRef, loaded ? thread.list : null);
 
   const sendText = useCallback((text: string) => sendBloc.add(settingsRef.current.send(user, text)), [sendBloc, user]);
 
@@ -198,7 +175,8 @@ export function CommentThread({ user, settings }: { user: UserModel; settings: T
           ) : loaded ? (
             <FlatList
               ref={listRef}
-              data={thread.list as JsonMap[]}
+              inverted
+              data={newestFirst}
               keyExtractor={rowKey}
               renderItem={renderItem}
               contentContainerStyle={styles.list}
@@ -218,5 +196,6 @@ const styles = StyleSheet.create({
   heading: { fontWeight: 'bold', fontSize: 16, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
   area: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { paddingHorizontal: 12, paddingBottom: 12, gap: 12 },
+  // The list is upside down: its top padding is the space below the newest comment.
+  list: { paddingHorizontal: 12, paddingTop: 12, gap: 12 },
 });

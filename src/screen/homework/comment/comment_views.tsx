@@ -1,9 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref, type RefObject } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions, type FlatList, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { JsonMap } from '../../../lib/json';
+import { debugLog, errorText } from '../../../lib/logger';
 import { timeAgo } from '../../../lib/relative_time';
 import { useAppConfig } from '../../../resource/app_config';
 import { CachedImage } from '../../widgets/cached_image';
@@ -93,6 +94,37 @@ export function CommentSheet({ children, rounded = true, belowAppBar = true, tes
   );
 }
 
+/**
+ * Brings an upside-down list back to its start, where its newest row is, after each change of
+ * `changed` (null while there is nothing to show). Its start needs no measuring, so this holds
+ * at any length; a user who scrolled up to older rows is brought back when the thread changes.
+ */
+export function useNewestInView(list: RefObject<FlatList<JsonMap> | null>, changed: unknown): void {
+  useEffect(() => {
+    if (changed === null) return;
+    try {
+      list.current?.scrollToOffset({ offset: 0, animated: false });
+    } catch (error) {
+      // A list torn down in the same moment has nothing left to scroll.
+      debugLog(`comment list: ${errorText(error)}`);
+    }
+  }, [list, changed]);
+}
+
+/**
+ * The rounded box around a text field, which counts as the field: a tap on it focuses the
+ * field, and a tap on it or on the field never reaches the sheet, whose press would close
+ * the keyboard that the tap has just opened (on the web a click goes up to the first
+ * pressable view that holds it).
+ */
+export function FieldBox({ input, style, children }: { input: RefObject<TextInput | null>; style: StyleProp<ViewStyle>; children: ReactNode }) {
+  return (
+    <Pressable style={style} onPress={() => input.current?.focus()} accessible={false} focusable={false}>
+      {children}
+    </Pressable>
+  );
+}
+
 /** A header row inside the sheet: back arrow and title. */
 export function SheetHeader({ title, onBack }: { title: string; onBack: () => void }) {
   return (
@@ -118,20 +150,21 @@ type InputProps = {
 /** The avatar and the field at the bottom of a thread; the typed text survives every rebuild of the list. */
 export function CommentInput({ photo, onSend, ref, fieldHeight }: InputProps) {
   const [text, setText] = useState('');
+  const field = useRef<TextInput>(null);
   useImperativeHandle(ref, () => ({
     restore: (lost) => setText((current) => (current === '' ? lost : `${lost}\n${current}`)),
   }));
+  // The text goes exactly as typed, blank too: the server decides what it takes.
   const send = () => {
-    // A blank comment says nothing to anybody.
-    if (text.trim() === '') return;
     onSend(text);
     setText('');
   };
   return (
     <View style={styles.inputRow}>
       <Avatar uri={photo} size={45} dark />
-      <View style={[styles.field, fieldHeight !== undefined && { minHeight: fieldHeight }]}>
+      <FieldBox input={field} style={[styles.field, fieldHeight !== undefined && { minHeight: fieldHeight }]}>
         <TextInput
+          ref={field}
           value={text}
           onChangeText={setText}
           placeholder="Write a Comment"
@@ -142,7 +175,7 @@ export function CommentInput({ photo, onSend, ref, fieldHeight }: InputProps) {
         <Pressable onPress={send} accessibilityRole="button" accessibilityLabel="send" testID="comment-send" hitSlop={6}>
           <MaterialCommunityIcons name="send" size={24} color={commentColors.sendIcon} />
         </Pressable>
-      </View>
+      </FieldBox>
     </View>
   );
 }

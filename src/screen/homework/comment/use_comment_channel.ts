@@ -5,7 +5,7 @@ import type { JsonMap } from '../../../lib/json';
 import { debugLog, errorText } from '../../../lib/logger';
 import { realtimeClient } from '../../../platform/realtime/installed';
 import type { Binding, RealtimeChannel, RealtimeSettings } from '../../../platform/realtime/realtime';
-import { liveRecord, type LiveChange } from './comment_records';
+import { liveHandler, type LiveChange } from './comment_records';
 
 /** The events of each thread kind, in the order they are bound. */
 export const commentEvents = {
@@ -72,15 +72,11 @@ export function useCommentChannel(
       client.initialise(appKey, settings);
       client.connect();
       channel = client.subscribe(channelName);
-      for (const [change, eventName] of commentEvents[kind]) {
-        bindings.push(
-          channel.bind(eventName, (event) => {
-            if (!open) return;
-            const record = liveRecord(event.data);
-            if (record) latest.current(change, record);
-          }),
-        );
-      }
+      // A page that has closed never acts on an event.
+      const onChange = (change: LiveChange, record: JsonMap) => {
+        if (open) latest.current(change, record);
+      };
+      for (const [change, eventName] of commentEvents[kind]) bindings.push(channel.bind(eventName, liveHandler(change, onChange)));
     } catch (error) {
       // The page works on without live updates.
       debugLog(`live comments: ${errorText(error)}`);
