@@ -11,6 +11,8 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import type { Browser } from 'playwright-core';
+
 import { startSchoolServer, type SchoolServer } from '../devserver/school_server';
 import { appendedRowRenders, cpuSlowdown, launch, load, roundTrips, spread, type Load } from './bench_browser';
 import { ExportFailed, exportWeb, projectRoot, withoutBuildSettings } from './web_export';
@@ -43,7 +45,7 @@ const goals = {
 
 const jsDir = join('_expo', 'static', 'js', 'web');
 
-type JsFile = { name: string; raw: number; gzip: number };
+export type JsFile = { name: string; raw: number; gzip: number };
 
 function jsFiles(outputDir: string): Map<string, JsFile> {
   const dir = join(projectRoot, outputDir, jsDir);
@@ -103,6 +105,84 @@ function printTable(rows: readonly Row[]): void {
   }
 }
 
+/** What each measurement is handed: the browser, and the address of each build. */
+export type BenchContext = {
+  browser: Browser;
+  /** The app's web build, at the address it was built for. */
+  appUrl: string;
+  /** The bare Expo web app. */
+  bareUrl: string;
+  appFiles: Map<string, JsFile>;
+  bareFiles: Map<string, JsFile>;
+};
+
+/** The start-up figures of the app and the bare app, each beside its goal. */
+async function startUp({ browser, appUrl, bareUrl, appFiles, bareFiles }: BenchContext): Promise<void> {
+  // Unmeasured, so that the servers have read (and compressed) every file once.
+  await load(browser, appUrl, landingParts);
+  await load(browser, bareUrl, bareParts);
+  const appLoads: Load[] = [];
+  const bareLoads: Load[] = [];
+  // Interleaved, so that a change in the machine's speed reaches both alike.
+  for (let run = 0; run < coldStartRuns; run++) {
+    appLoads.push(await load(browser, appUrl, landingParts));
+    bareLoads.push(await load(browser, bareUrl, bareParts));
+  }
+  const appStart = spread(appLoads.map((loaded) => loaded.completeAt));
+  const bareStart = spread(bareLoads.map((loaded) => loaded.completeAt));
+  const appJs = Math.max(...appLoads.map((loaded) => firstLoadGzip(loaded, appFiles)));
+  const bareJs = Math.max(...bareLoads.map((loaded) => firstLoadGzip(loaded, bareFiles)));
+  const appTrips = await roundTrips(browser, appUrl, landingParts);
+  const bareTrips = await roundTrips(browser, bareUrl, bareParts);
+
+  console.log(`\nfirst screen in Chromium, CPU slowed ${cpuSlowdown}x, a fresh profile each time (landing screen with every section, pictures and fonts in)`);
+  printTable([
+    {
+      what: 'JS loaded before the first screen is complete, gzip',
+      app: bytes(appJs),
+      bare: bytes(bareJs),
+      ratio: times(appJs / bareJs),
+      goal: `<= ${bytes(goals.firstLoadGzip)}`,
+      met: appJs <= goals.firstLoadGzip,
+    },
+    {
+      what: `cold start to the complete first screen, median of ${coldStartRuns} interleaved`,
+      app: ms(appStart.median),
+      bare: ms(bareStart.median),
+      ratio: times(appStart.median / bareStart.median),
+      goal: `<= ${goals.coldStartRatio}x bare`,
+      met: appStart.median <= goals.coldStartRatio * bareStart.median,
+    },
+    {
+      what: '  min .. max',
+      app: `${ms(appStart.min)} .. ${ms(appStart.max)}`,
+      bare: `${ms(bareStart.min)} .. ${ms(bareStart.max)}`,
+      ratio: '',
+      goal: '',
+    },
+    {
+      what: 'round trips after the document (CPU not slowed)',
+      app: String(appTrips),
+      bare: String(bareTrips),
+      ratio: '',
+      goal: `<= ${goals.roundTrips}`,
+      met: appTrips <= goals.roundTrips,
+    },
+  ]);
+}
+
+/** The row renders that appending a page of notifications costs. */
+async function appendedRows({ browser, appUrl }: BenchContext): Promise<void> {
+  const renders = await appendedRowRenders(browser, appUrl, measuredPages);
+  console.log();
+  for (const page of measuredPages) {
+    console.log(`notification page ${page} appended: ${renders.get(page)} row renders (a page holds 10 rows)`);
+  }
+}
+
+/** The measurements, in the order they run and print; each prints its own figures. */
+const measurements: ((context: BenchContext) => Promise<void>)[] = [startUp, appendedRows];
+
 async function main(): Promise<void> {
   await Promise.all([
     exportWeb({ outputDir: app.outputDir, env: { ...withoutBuildSettings(), PELLMOOR_SERVER_URL: app.builtFor }, quiet: true }),
@@ -118,65 +198,8 @@ async function main(): Promise<void> {
   const bareServer = await startSchoolServer({ name: 'Bare', staticDir: join(projectRoot, bare.outputDir), realtimePort: false });
   const browser = await launch([{ builtFor: app.builtFor, servedAt: appServer.url }]);
   try {
-    const appUrl = `${app.builtFor}/`;
-    const bareUrl = `${bareServer.url}/`;
-    // Unmeasured, so that the servers have read (and compressed) every file once.
-    await load(browser, appUrl, landingParts);
-    await load(browser, bareUrl, bareParts);
-    const appLoads: Load[] = [];
-    const bareLoads: Load[] = [];
-    // Interleaved, so that a change in the machine's speed reaches both alike.
-    for (let run = 0; run < coldStartRuns; run++) {
-      appLoads.push(await load(browser, appUrl, landingParts));
-      bareLoads.push(await load(browser, bareUrl, bareParts));
-    }
-    const appStart = spread(appLoads.map((loaded) => loaded.completeAt));
-    const bareStart = spread(bareLoads.map((loaded) => loaded.completeAt));
-    const appJs = Math.max(...appLoads.map((loaded) => firstLoadGzip(loaded, appFiles)));
-    const bareJs = Math.max(...bareLoads.map((loaded) => firstLoadGzip(loaded, bareFiles)));
-    const appTrips = await roundTrips(browser, appUrl, landingParts);
-    const bareTrips = await roundTrips(browser, bareUrl, bareParts);
-
-    console.log(`\nfirst screen in Chromium, CPU slowed ${cpuSlowdown}x, a fresh profile each time (landing screen with every section, pictures and fonts in)`);
-    printTable([
-      {
-        what: 'JS loaded before the first screen is complete, gzip',
-        app: bytes(appJs),
-        bare: bytes(bareJs),
-        ratio: times(appJs / bareJs),
-        goal: `<= ${bytes(goals.firstLoadGzip)}`,
-        met: appJs <= goals.firstLoadGzip,
-      },
-      {
-        what: `cold start to the complete first screen, median of ${coldStartRuns} interleaved`,
-        app: ms(appStart.median),
-        bare: ms(bareStart.median),
-        ratio: times(appStart.median / bareStart.median),
-        goal: `<= ${goals.coldStartRatio}x bare`,
-        met: appStart.median <= goals.coldStartRatio * bareStart.median,
-      },
-      {
-        what: '  min .. max',
-        app: `${ms(appStart.min)} .. ${ms(appStart.max)}`,
-        bare: `${ms(bareStart.min)} .. ${ms(bareStart.max)}`,
-        ratio: '',
-        goal: '',
-      },
-      {
-        what: 'round trips after the document (CPU not slowed)',
-        app: String(appTrips),
-        bare: String(bareTrips),
-        ratio: '',
-        goal: `<= ${goals.roundTrips}`,
-        met: appTrips <= goals.roundTrips,
-      },
-    ]);
-
-    const renders = await appendedRowRenders(browser, appUrl, measuredPages);
-    console.log();
-    for (const page of measuredPages) {
-      console.log(`notification page ${page} appended: ${renders.get(page)} row renders (a page holds 10 rows)`);
-    }
+    const context: BenchContext = { browser, appUrl: `${app.builtFor}/`, bareUrl: `${bareServer.url}/`, appFiles, bareFiles };
+    for (const measure of measurements) await measure(context);
   } finally {
     await browser.close();
     await Promise.all([appServer, bareServer].map((server: SchoolServer) => server.close()));
