@@ -3,7 +3,7 @@ import { setBlocErrorHook, type BlocErrorHook } from './lib/bloc';
 import { debugLog, errorText, setLogSink, type LogSink } from './lib/logger';
 import { setRouteResolver } from './lib/navigation';
 import { installPlatform, type DeviceServices } from './platform/services';
-import { UserRepository } from './repository/user';
+import { UserRepository } from './repository/core/user';
 import { routeResolver } from './route_table';
 
 export const notificationChannel = { id: 'main_channel', name: 'Chats', description: 'Chat notifications' };

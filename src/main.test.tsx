@@ -2,25 +2,25 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
 import { setUpApp } from './app_setup';
-import { AuthenticationBloc } from './bloc/authentication/authentication_bloc';
-import { LanguageBloc } from './bloc/language/language_bloc';
-import { ChangeLanguage } from './bloc/language/language_event';
-import { ServerBloc } from './bloc/server/server_bloc';
-import { ChangeServer } from './bloc/server/server_event';
+import { AuthenticationBloc } from './bloc/core/authentication_bloc';
+import { LanguageBloc } from './bloc/core/language_bloc';
+import { ChangeLanguage } from './bloc/core/language_event';
+import { ServerBloc } from './bloc/core/server_bloc';
+import { ChangeServer } from './bloc/core/server_event';
 import type { ServerEntry } from './config/app';
 import { logBlocError } from './lib/bloc';
 import { setLogSink } from './lib/logger';
 import { MainApp, startPlatform } from './main_pellmoor';
 import { createFakePlatform, type FakePlatform } from './platform/fake_platform';
-import { resetPushMessageStream } from './repository/message';
-import type { Slide } from './repository/slide';
+import { resetPushMessageStream } from './repository/core/message';
+import type { Slide } from './repository/school_info/slide';
 import { AppConfigProvider, makeAppConfig } from './resource/app_config';
 
 
 // The slide request goes over HTTP in its own tests; here a test decides when it answers.
 const mockSlideRequests: { answer: (slides: Slide[] | null) => void }[] = [];
 let mockAnswerAtOnce = true;
-jest.mock('./repository/slide', () => ({
+jest.mock('./repository/school_info/slide', () => ({
   SlideRepository: class {
     getSlides(): Promise<Slide[] | null> {
       return new Promise((resolve) => {

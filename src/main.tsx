@@ -11,15 +11,15 @@ import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { useAuthenticationBloc, useLanguageBloc, useServerBloc } from './bloc/app_blocs';
-import { AppStart, Auth, LoggedOut } from './bloc/authentication/authentication_event';
+import { AppStart, Auth, LoggedOut } from './bloc/core/authentication_event';
 import {
   AppLoaded,
   AuthenticationAuthenticated,
   AuthenticationUnauthenticated,
   AuthenticationUninitialized,
   type AuthenticationState,
-} from './bloc/authentication/authentication_state';
-import { NoServerSelected, ServerLoaded } from './bloc/server/server_state';
+} from './bloc/core/authentication_state';
+import { NoServerSelected, ServerLoaded } from './bloc/core/server_state';
 import { useBlocListener, useBlocState } from './lib/bloc_react';
 import { releaseRouteArgs, routeArgs, type Navigation } from './lib/navigation';
 import { GestureHandlerRootView } from './platform/gesture_root';
@@ -27,13 +27,13 @@ import { exposeRouteOpener } from './platform/route_opener';
 import { useAppConfig } from './resource/app_config';
 import { buildTheme } from './resource/theme';
 import { guardedRoutes, loginGuardScreen, publicRoutes, staticRoutes, type Build } from './route_table';
-import { LandingScreen } from './screen/landing/landing_screen';
-import { LandingStart, LandingStartContext } from './screen/landing/landing_start';
-import { SplashPage } from './screen/splash';
-import { LoginScreen } from './screen/login/login';
+import { LandingScreen } from './screen/school_info/landing_screen';
+import { LandingStart, LandingStartContext } from './screen/school_info/landing_start';
+import { SplashPage } from './screen/widgets/splash';
+import { LoginScreen } from './screen/core/login';
 import { OverlayHost } from './screen/widgets/dialogs';
 import { ErrorBoundary } from './screen/widgets/error_boundary';
-import { FirebaseMessageWrapper } from './screen/widgets/firebasemessagewrapper';
+import { FirebaseMessageWrapper } from './screen/widgets/firebase_message_wrapper';
 
 /** The home route "/": splash until the server, the session and the language are ready. */
 function HomeRoute() {

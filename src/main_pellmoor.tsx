@@ -2,11 +2,11 @@ import { StrictMode, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { AuthenticationBlocScope, LanguageBlocScope, ServerBlocScope } from './bloc/app_blocs';
-import { AuthenticationBloc } from './bloc/authentication/authentication_bloc';
-import { LanguageBloc } from './bloc/language/language_bloc';
-import { LoadLanguage } from './bloc/language/language_event';
-import { ServerBloc } from './bloc/server/server_bloc';
-import { LoadServer } from './bloc/server/server_event';
+import { AuthenticationBloc } from './bloc/core/authentication_bloc';
+import { LanguageBloc } from './bloc/core/language_bloc';
+import { LoadLanguage } from './bloc/core/language_event';
+import { ServerBloc } from './bloc/core/server_bloc';
+import { LoadServer } from './bloc/core/server_event';
 import { setUpApp, type AppServices } from './app_setup';
 import type { ServerEntry } from './config/app';
 import { buildSettings } from './config/build_settings';

@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
 
-import { UserModel } from './model/UserModel';
-import type { UserRepository } from './repository/user';
+import { UserModel } from './model/user_model';
+import type { UserRepository } from './repository/core/user';
 import { guardedRoutes, loginGuardScreen, publicRoutes, routeResolver, staticRoutes } from './route_table';
 
-jest.mock('./screen/landing/landing_screen', () => ({ LandingScreen: () => null }));
+jest.mock('./screen/school_info/landing_screen', () => ({ LandingScreen: () => null }));
 
 function repositoryWith(user: UserModel | null): UserRepository {
   return { user } as UserRepository;

@@ -4,10 +4,10 @@ import { View } from 'react-native';
 import { isMap } from './lib/json';
 import type { RouteArgs, RouteResolver } from './lib/navigation';
 import { scalarTextOrNull } from './lib/record';
-import type { UserRepository } from './repository/user';
-import { HomeScreen } from './screen/home/home_screen';
-import { LandingScreen } from './screen/landing/landing_screen';
-import { LoginScreen } from './screen/login/login';
+import type { UserRepository } from './repository/core/user';
+import { HomeScreen } from './screen/core/home_screen';
+import { LandingScreen } from './screen/school_info/landing_screen';
+import { LoginScreen } from './screen/core/login';
 
 /**
  * A screen whose module is loaded when the screen is first drawn: the web build keeps those

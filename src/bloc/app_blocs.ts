@@ -1,7 +1,7 @@
 import { blocScope } from '../lib/bloc_react';
-import type { AuthenticationBloc } from './authentication/authentication_bloc';
-import type { LanguageBloc } from './language/language_bloc';
-import type { ServerBloc } from './server/server_bloc';
+import type { AuthenticationBloc } from './core/authentication_bloc';
+import type { LanguageBloc } from './core/language_bloc';
+import type { ServerBloc } from './core/server_bloc';
 
 // The three app-wide blocs, made at their first lookup and kept for the app's life.
 export const ServerBlocScope = blocScope<ServerBloc>('ServerBloc');

@@ -1,6 +1,6 @@
 import { startSchoolServer, type SchoolServer } from '../../devserver/school_server';
 import { setServers } from '../config/app';
-import { UserModel } from '../model/UserModel';
+import { UserModel } from '../model/user_model';
 import { http, type HttpAnswer } from './http';
 import { createFakePlatform, type FakePlatform } from '../platform/fake_platform';
 import { installPlatform } from '../platform/services';

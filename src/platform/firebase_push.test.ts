@@ -1,4 +1,4 @@
-import { pushDialogContent } from '../screen/widgets/firebasemessagewrapper';
+import { pushDialogContent } from '../screen/widgets/firebase_message_wrapper';
 import { DevicePushService, devicePushService } from './firebase_push';
 import type { PushMessage } from './push';
 import { setLogSink } from '../lib/logger';

@@ -2,9 +2,9 @@ import { servers } from '../config/app';
 import { bearer, http, type FilePart, type FormFields, type HeaderMap, type HttpAnswer } from '../lib/http';
 import { asList, asMap, decodeJson, isMap, type JsonMap } from '../lib/json';
 import { debugLog, errorText } from '../lib/logger';
-import type { ServerModel } from '../model/ServerModel';
-import type { UserModel } from '../model/UserModel';
-import { ServerRepository } from './server_config';
+import type { ServerModel } from '../model/server_model';
+import type { UserModel } from '../model/user_model';
+import { ServerRepository } from './core/server_config';
 
 /**
  * Who a request speaks for: absent for the school's public information; a staff member's

@@ -26,44 +26,44 @@ import * as fc from 'fast-check';
 import Pusher from 'pusher-js';
 
 import { setUpApp } from '../app_setup';
-import { AboutUsBloc } from '../bloc/about_us/about_us_bloc';
-import { LoadAboutUs } from '../bloc/about_us/about_us_event';
-import { AboutUsFailed, AboutUsLoaded, AboutUsLoading } from '../bloc/about_us/about_us_state';
-import { AcademicYearBloc } from '../bloc/academic_year/academic_year_bloc';
-import { LoadAcademicYear } from '../bloc/academic_year/academic_year_event';
-import { AcademicYearFailed, AcademicYearLoading, type AcademicYearLoaded } from '../bloc/academic_year/academic_year_state';
-import { AssigncardBloc } from '../bloc/assigncard/assigncard_bloc';
-import { ScanCard } from '../bloc/assigncard/assigncard_event';
-import { AssigncardFailed, AssigncardSuccessful, Assigningcard } from '../bloc/assigncard/assigncard_state';
-import { AuthenticationBloc } from '../bloc/authentication/authentication_bloc';
-import { AppStart } from '../bloc/authentication/authentication_event';
-import type { AppLoaded } from '../bloc/authentication/authentication_state';
-import { BranchBloc } from '../bloc/branch/branch_bloc';
-import { LoadBranch } from '../bloc/branch/branch_event';
-import type { BranchLoaded } from '../bloc/branch/branch_state';
-import { CalendarBloc } from '../bloc/calendar/calendar_bloc';
-import { LoadCalendar } from '../bloc/calendar/calendar_event';
-import type { CalendarLoaded } from '../bloc/calendar/calendar_state';
-import { CampusAttendanceBloc, scanError } from '../bloc/campus_attendance/campus_attendance_bloc';
-import { LoadAttendanceDevices, ScanCampusAttendance } from '../bloc/campus_attendance/campus_attendance_event';
-import { ScanFailed, ScanSuccessful, Scanning, type DeviceLoaded } from '../bloc/campus_attendance/campus_attendance_state';
-import { assignmentError } from '../bloc/card_activation';
-import { ContactBloc } from '../bloc/contact/contact_bloc';
-import { GetContact } from '../bloc/contact/contact_event';
-import type { ContactLoaded } from '../bloc/contact/contact_state';
-import { DailyTimeScanBloc, loadMonth } from '../bloc/daily_time_scan/daily_time_scan_bloc';
-import type { DailyTimeScanLoaded } from '../bloc/daily_time_scan/daily_time_scan_state';
-import { DeletecommentBloc } from '../bloc/delectcomment/deletecomment_bloc';
-import { DeleteComment, DeleteCommentPrivate } from '../bloc/delectcomment/deletecomment_event';
-import { DeleteCommentDeleted, DeleteCommentDeleting, DeleteCommentFailed } from '../bloc/delectcomment/deletecomment_state';
-import { GetcommentBloc } from '../bloc/getComment/getcomment_bloc';
-import { GetComment, PrivateComment } from '../bloc/getComment/getcomment_event';
-import type { GetCommentLoaded } from '../bloc/getComment/getcomment_state';
-import { HolidayBloc } from '../bloc/holiday/holiday_bloc';
-import { GetHoliday } from '../bloc/holiday/holiday_event';
-import { HolidayFailed, HolidayLoaded, HolidayLoading } from '../bloc/holiday/holiday_state';
-import { AccreditationBloc, AwardBloc, failedMessage, FAQBloc, MainProgramBloc, PartnerBloc } from '../bloc/landing_page/landing_item_bloc';
-import { LoadAccreditation, LoadAward, LoadFAQ, LoadMainProgram, LoadPartner } from '../bloc/landing_page/landing_item_event';
+import { AboutUsBloc } from '../bloc/school_info/about_us_bloc';
+import { LoadAboutUs } from '../bloc/school_info/about_us_event';
+import { AboutUsFailed, AboutUsLoaded, AboutUsLoading } from '../bloc/school_info/about_us_state';
+import { AcademicYearBloc } from '../bloc/school_info/academic_year_bloc';
+import { LoadAcademicYear } from '../bloc/school_info/academic_year_event';
+import { AcademicYearFailed, AcademicYearLoading, type AcademicYearLoaded } from '../bloc/school_info/academic_year_state';
+import { AssigncardBloc } from '../bloc/cards/assign_card_bloc';
+import { ScanCard } from '../bloc/cards/assign_card_event';
+import { AssigncardFailed, AssigncardSuccessful, Assigningcard } from '../bloc/cards/assign_card_state';
+import { AuthenticationBloc } from '../bloc/core/authentication_bloc';
+import { AppStart } from '../bloc/core/authentication_event';
+import type { AppLoaded } from '../bloc/core/authentication_state';
+import { BranchBloc } from '../bloc/school_info/branch_bloc';
+import { LoadBranch } from '../bloc/school_info/branch_event';
+import type { BranchLoaded } from '../bloc/school_info/branch_state';
+import { CalendarBloc } from '../bloc/school_info/calendar_bloc';
+import { LoadCalendar } from '../bloc/school_info/calendar_event';
+import type { CalendarLoaded } from '../bloc/school_info/calendar_state';
+import { CampusAttendanceBloc, scanError } from '../bloc/campus/campus_attendance_bloc';
+import { LoadAttendanceDevices, ScanCampusAttendance } from '../bloc/campus/campus_attendance_event';
+import { ScanFailed, ScanSuccessful, Scanning, type DeviceLoaded } from '../bloc/campus/campus_attendance_state';
+import { assignmentError } from '../bloc/cards/card_activation';
+import { ContactBloc } from '../bloc/school_info/contact_bloc';
+import { GetContact } from '../bloc/school_info/contact_event';
+import type { ContactLoaded } from '../bloc/school_info/contact_state';
+import { DailyTimeScanBloc, loadMonth } from '../bloc/staff_records/daily_time_scan_bloc';
+import type { DailyTimeScanLoaded } from '../bloc/staff_records/daily_time_scan_state';
+import { DeletecommentBloc } from '../bloc/comments/delete_comment_bloc';
+import { DeleteComment, DeleteCommentPrivate } from '../bloc/comments/delete_comment_event';
+import { DeleteCommentDeleted, DeleteCommentDeleting, DeleteCommentFailed } from '../bloc/comments/delete_comment_state';
+import { GetcommentBloc } from '../bloc/comments/get_comment_bloc';
+import { GetComment, PrivateComment } from '../bloc/comments/get_comment_event';
+import type { GetCommentLoaded } from '../bloc/comments/get_comment_state';
+import { HolidayBloc } from '../bloc/school_info/holiday_bloc';
+import { GetHoliday } from '../bloc/school_info/holiday_event';
+import { HolidayFailed, HolidayLoaded, HolidayLoading } from '../bloc/school_info/holiday_state';
+import { AccreditationBloc, AwardBloc, failedMessage, FAQBloc, MainProgramBloc, PartnerBloc } from '../bloc/school_info/landing_item_bloc';
+import { LoadAccreditation, LoadAward, LoadFAQ, LoadMainProgram, LoadPartner } from '../bloc/school_info/landing_item_event';
 import {
   AccreditationFailed,
   AccreditationLoaded,
@@ -76,64 +76,64 @@ import {
   PartnerFailed,
   PartnerLoaded,
   type LandingItemLoaded,
-} from '../bloc/landing_page/landing_item_state';
-import { LeaveRecordBloc } from '../bloc/leave_record/leave_record_bloc';
-import { LoadLeaveRecord } from '../bloc/leave_record/leave_record_event';
-import type { LeaveRecordLoaded } from '../bloc/leave_record/leave_record_state';
-import { LoginBloc } from '../bloc/login/login_bloc';
-import { LoginButtonPressed } from '../bloc/login/login_event';
-import { LoginFailure, LoginLoading, LoginSuccessful } from '../bloc/login/login_state';
-import { NewsBloc } from '../bloc/news/news_bloc';
-import { GetNews, GetNewsDetail } from '../bloc/news/news_event';
-import type { NewsDetailLoaded, NewsLoaded } from '../bloc/news/news_state';
-import { allNotificationTypes, NotificationBloc } from '../bloc/notification/notification_bloc';
-import { LoadNotification, LoadNotificationType } from '../bloc/notification/notification_event';
-import { NotificationLoaded, NotificationLoading, NotificationTypeLoaded } from '../bloc/notification/notification_state';
-import { ParentBloc } from '../bloc/parent/parent_bloc';
-import { LoadParent } from '../bloc/parent/parent_event';
-import { ParentLoaded, ParentLoading } from '../bloc/parent/parent_state';
-import { ParentcardBloc } from '../bloc/parentcard/parentcard_bloc';
-import { ScanParentCard } from '../bloc/parentcard/parentcard_event';
-import { AssignParentCardFailed, AssignParentCardSuccessful, AssigningParentCard } from '../bloc/parentcard/parentcard_state';
-import { ProfileBloc } from '../bloc/profile/profile_bloc';
-import { ChangePassword, LoadProfile } from '../bloc/profile/profile_event';
+} from '../bloc/school_info/landing_item_state';
+import { LeaveRecordBloc } from '../bloc/staff_records/leave_record_bloc';
+import { LoadLeaveRecord } from '../bloc/staff_records/leave_record_event';
+import type { LeaveRecordLoaded } from '../bloc/staff_records/leave_record_state';
+import { LoginBloc } from '../bloc/core/login_bloc';
+import { LoginButtonPressed } from '../bloc/core/login_event';
+import { LoginFailure, LoginLoading, LoginSuccessful } from '../bloc/core/login_state';
+import { NewsBloc } from '../bloc/school_info/news_bloc';
+import { GetNews, GetNewsDetail } from '../bloc/school_info/news_event';
+import type { NewsDetailLoaded, NewsLoaded } from '../bloc/school_info/news_state';
+import { allNotificationTypes, NotificationBloc } from '../bloc/core/notification_bloc';
+import { LoadNotification, LoadNotificationType } from '../bloc/core/notification_event';
+import { NotificationLoaded, NotificationLoading, NotificationTypeLoaded } from '../bloc/core/notification_state';
+import { ParentBloc } from '../bloc/cards/parent_bloc';
+import { LoadParent } from '../bloc/cards/parent_event';
+import { ParentLoaded, ParentLoading } from '../bloc/cards/parent_state';
+import { ParentcardBloc } from '../bloc/cards/parent_card_bloc';
+import { ScanParentCard } from '../bloc/cards/parent_card_event';
+import { AssignParentCardFailed, AssignParentCardSuccessful, AssigningParentCard } from '../bloc/cards/parent_card_state';
+import { ProfileBloc } from '../bloc/core/profile_bloc';
+import { ChangePassword, LoadProfile } from '../bloc/core/profile_event';
 import {
   ChangePasswordFailed,
   ChangePasswordSuccessful,
   ChangingPassword,
   type ProfileLoaded,
-} from '../bloc/profile/profile_state';
-import { SendcommentBloc } from '../bloc/sendComment/sendcomment_bloc';
-import { SendComment, SendCommentPrivate, type SendcommentEvent } from '../bloc/sendComment/sendcomment_event';
-import { SendCommentFailed, SendCommentSended, SendCommentSending } from '../bloc/sendComment/sendcomment_state';
-import { StaffBloc } from '../bloc/staff/staff_bloc';
-import { LoadStaff } from '../bloc/staff/staff_event';
-import { StaffLoaded, StaffLoading } from '../bloc/staff/staff_state';
-import { StudentBloc } from '../bloc/student/student_bloc';
-import { LoadStudent } from '../bloc/student/student_event';
-import { StudentLoaded, StudentLoading } from '../bloc/student/student_state';
-import { StudentcardBloc } from '../bloc/studentcard/studentcard_bloc';
-import { ScanStudentCard } from '../bloc/studentcard/studentcard_event';
-import { AssignStudentCardFailed, AssignStudentCardSuccessful, AssigningStudentCard } from '../bloc/studentcard/studentcard_state';
-import { UpdatecommentBloc } from '../bloc/updateComment/updatecomment_bloc';
-import { UpdateComment, UpdateCommentPrivate } from '../bloc/updateComment/updatecomment_event';
-import { UpdateCommentFailed, UpdateCommentUpdated, UpdateCommentUpdating } from '../bloc/updateComment/updatecomment_state';
+} from '../bloc/core/profile_state';
+import { SendcommentBloc } from '../bloc/comments/send_comment_bloc';
+import { SendComment, SendCommentPrivate, type SendcommentEvent } from '../bloc/comments/send_comment_event';
+import { SendCommentFailed, SendCommentSended, SendCommentSending } from '../bloc/comments/send_comment_state';
+import { StaffBloc } from '../bloc/cards/staff_bloc';
+import { LoadStaff } from '../bloc/cards/staff_event';
+import { StaffLoaded, StaffLoading } from '../bloc/cards/staff_state';
+import { StudentBloc } from '../bloc/cards/student_bloc';
+import { LoadStudent } from '../bloc/cards/student_event';
+import { StudentLoaded, StudentLoading } from '../bloc/cards/student_state';
+import { StudentcardBloc } from '../bloc/cards/student_card_bloc';
+import { ScanStudentCard } from '../bloc/cards/student_card_event';
+import { AssignStudentCardFailed, AssignStudentCardSuccessful, AssigningStudentCard } from '../bloc/cards/student_card_state';
+import { UpdatecommentBloc } from '../bloc/comments/update_comment_bloc';
+import { UpdateComment, UpdateCommentPrivate } from '../bloc/comments/update_comment_event';
+import { UpdateCommentFailed, UpdateCommentUpdated, UpdateCommentUpdating } from '../bloc/comments/update_comment_state';
 import { run } from '../lib/bloc_test_utils';
 import { isMap, textForm, textFormLimits, type JsonMap } from '../lib/json';
 import { isOrderedObject } from '../lib/ordered_json';
-import { ProfileModel } from '../model/ProfileModel';
-import { UserModel } from '../model/UserModel';
+import { ProfileModel } from '../model/profile_model';
+import { UserModel } from '../model/user_model';
 import { createFakePlatform, type FakePlatform } from '../platform/fake_platform';
 import { PusherRealtimeClient } from '../platform/realtime/pusher_client';
 import type { RealtimeSettings } from '../platform/realtime/realtime';
-import { liveHandler, mergeFlat, mergeReplies, mergeThread, type LiveChange } from '../screen/homework/comment/comment_records';
+import { liveHandler, mergeFlat, mergeReplies, mergeThread, type LiveChange } from '../screen/comments/comment_records';
 import { setLogSink } from '../lib/logger';
 import { scalarTextOrNull } from '../lib/record';
-import { AboutUsRepository } from './AboutUsRepository';
-import { AcademicYearRepository } from './AcademicYearRepository';
-import { BranchRepository } from './branch';
-import { CampusAttendanceRepository } from './campus_attendance';
-import type { CardList } from './card_people';
+import { AboutUsRepository } from './school_info/about_us_repository';
+import { AcademicYearRepository } from './school_info/academic_year_repository';
+import { BranchRepository } from './school_info/branch';
+import { CampusAttendanceRepository } from './campus/campus_attendance';
+import type { CardList } from './cards/card_people';
 import {
   CommentRepository,
   DeleteCommentPrivateRepository,
@@ -143,42 +143,42 @@ import {
   SendCommentRepository,
   UpdateCommentPrivateRepository,
   UpdateCommentRepository,
-} from './comment';
-import { ContactRepository } from './contact';
-import { DailyTimeScanRepository } from './daily_time_scan';
-import { HolidayRepository } from './holiday';
-import { LandingPageRepository } from './LandingPageRepository';
-import { LeaveRecordRepository } from './leave_record';
-import { NewsRepository } from './news';
-import { ParentRepository } from './parent';
-import { CalendarRepository } from './school_calendar';
-import { StaffRepository } from './staff';
-import { StudentRepository } from './student';
-import { resetPushMessageStream } from './message';
-import { NotificationRepository } from './notification';
-import { SlideRepository } from './slide';
-import { StudentHomeworkRepository } from './StudentHomeworkRepository';
-import { TeacherRepository } from './teacher';
-import { TeacherClassRepository } from './teacherclass';
-import { errorAnswer, TeacherHomeworkRepository, writeSucceeded } from './teacherhomework';
-import { TeacherSubjectRepository } from './teachersubject';
-import { StudentHomeworkBloc } from '../bloc/student_homework/student_homework_bloc';
+} from './comments/comment';
+import { ContactRepository } from './school_info/contact';
+import { DailyTimeScanRepository } from './staff_records/daily_time_scan';
+import { HolidayRepository } from './school_info/holiday';
+import { LandingPageRepository } from './school_info/landing_page_repository';
+import { LeaveRecordRepository } from './staff_records/leave_record';
+import { NewsRepository } from './school_info/news';
+import { ParentRepository } from './cards/parent';
+import { CalendarRepository } from './school_info/school_calendar';
+import { StaffRepository } from './cards/staff';
+import { StudentRepository } from './cards/student';
+import { resetPushMessageStream } from './core/message';
+import { NotificationRepository } from './core/notification';
+import { SlideRepository } from './school_info/slide';
+import { StudentHomeworkRepository } from './homework/student_homework_repository';
+import { TeacherRepository } from './homework/teacher';
+import { TeacherClassRepository } from './homework/teacher_class';
+import { errorAnswer, TeacherHomeworkRepository, writeSucceeded } from './homework/teacher_homework';
+import { TeacherSubjectRepository } from './homework/teacher_subject';
+import { StudentHomeworkBloc } from '../bloc/homework/student_homework_bloc';
 import {
   AddStudentHomeworkResult,
   DeleteHomeworkResult,
   LoadStudentHomework,
   LockStudentHomework,
-} from '../bloc/student_homework/student_homework_event';
-import { HomeworkResultAdded, StudentHomeworkFailed, type HomeworkResultDeleted, type StudentHomeworkLoaded, type StudentHomeworkLocked } from '../bloc/student_homework/student_homework_state';
-import { TeacherHomeworkBloc } from '../bloc/teacherhomework/teacherhomework_bloc';
-import { EditTeacherHomework, LoadHomeworkFiles, LoadStudentSubmission, LoadTeacherHomework } from '../bloc/teacherhomework/teacherhomework_event';
-import { TeacherClassBloc } from '../bloc/teacherclass/teacherclass_bloc';
-import { LoadTeacherClass } from '../bloc/teacherclass/teacherclass_event';
-import type { TeacherClassLoaded } from '../bloc/teacherclass/teacherclass_state';
-import { TeacherSubjectBloc } from '../bloc/teachersubject/teachersubject_bloc';
-import { LoadTeacherSubject } from '../bloc/teachersubject/teachersubject_event';
-import type { TeacherSubjectLoaded } from '../bloc/teachersubject/teachersubject_state';
-import { PasswordMismatch, type UserRepository } from './user';
+} from '../bloc/homework/student_homework_event';
+import { HomeworkResultAdded, StudentHomeworkFailed, type HomeworkResultDeleted, type StudentHomeworkLoaded, type StudentHomeworkLocked } from '../bloc/homework/student_homework_state';
+import { TeacherHomeworkBloc } from '../bloc/homework/teacher_homework_bloc';
+import { EditTeacherHomework, LoadHomeworkFiles, LoadStudentSubmission, LoadTeacherHomework } from '../bloc/homework/teacher_homework_event';
+import { TeacherClassBloc } from '../bloc/homework/teacher_class_bloc';
+import { LoadTeacherClass } from '../bloc/homework/teacher_class_event';
+import type { TeacherClassLoaded } from '../bloc/homework/teacher_class_state';
+import { TeacherSubjectBloc } from '../bloc/homework/teacher_subject_bloc';
+import { LoadTeacherSubject } from '../bloc/homework/teacher_subject_event';
+import type { TeacherSubjectLoaded } from '../bloc/homework/teacher_subject_state';
+import { PasswordMismatch, type UserRepository } from './core/user';
 
 const runs = Number(process.env.FUZZ_RUNS ?? 200);
 

@@ -1,4 +1,4 @@
-import { renderApp, testAppConfig } from '../screen/test_harness';
+import { renderApp, testAppConfig } from '../screen/widgets/test_harness';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';

@@ -5,7 +5,7 @@ import { servers } from '../../config/app';
 import { safeFileName } from '../../lib/file_name';
 import { debugLog, errorText } from '../../lib/logger';
 import { platform } from '../../platform/services';
-import { ServerRepository } from '../../repository/server_config';
+import { ServerRepository } from '../../repository/core/server_config';
 import { useCloseOnBack, useOverlay } from '../widgets/dialogs';
 
 /** Which fields of a record hold the file's path and its name. */

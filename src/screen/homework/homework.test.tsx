@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 // The harness first: the app's navigation container must be its recording one.
-import { renderApp, schoolServerForFile, serverEntry, snackBar, type AppHarness } from '../test_harness';
+import { renderApp, schoolServerForFile, serverEntry, snackBar, type AppHarness } from '../widgets/test_harness';
 import { holdAnswers, loginAnswer } from '../../lib/test_support';
 import { timeLeft } from './homework_row';
 

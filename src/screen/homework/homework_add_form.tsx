@@ -7,7 +7,7 @@ import type { JsonMap } from '../../lib/json';
 import { debugLog, errorText } from '../../lib/logger';
 import { imagePicker } from '../../platform/image_picker/installed';
 import { baseName, type LocalFile } from '../../platform/local_file';
-import type { LocaleRepository } from '../../repository/locale';
+import type { LocaleRepository } from '../../repository/core/locale';
 import { useAppConfig } from '../../resource/app_config';
 import { DayPicker } from '../widgets/day_picker';
 import { useOverlay } from '../widgets/dialogs';

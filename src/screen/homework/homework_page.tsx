@@ -3,10 +3,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { TeacherClassBloc } from '../../bloc/teacherclass/teacherclass_bloc';
-import { LoadTeacherClass } from '../../bloc/teacherclass/teacherclass_event';
-import { TeacherClassLoaded, TeacherClassLoading } from '../../bloc/teacherclass/teacherclass_state';
-import { TeacherHomeworkBloc } from '../../bloc/teacherhomework/teacherhomework_bloc';
+import { TeacherClassBloc } from '../../bloc/homework/teacher_class_bloc';
+import { LoadTeacherClass } from '../../bloc/homework/teacher_class_event';
+import { TeacherClassLoaded, TeacherClassLoading } from '../../bloc/homework/teacher_class_state';
+import { TeacherHomeworkBloc } from '../../bloc/homework/teacher_homework_bloc';
 import {
   AddTeacherHomework,
   EditTeacherHomework,
@@ -16,7 +16,7 @@ import {
   UploadHomeworkFiles,
   type HomeworkInput,
   type UploadFiles,
-} from '../../bloc/teacherhomework/teacherhomework_event';
+} from '../../bloc/homework/teacher_homework_event';
 import {
   HomeworkFileDeleted,
   HomeworkFileDeleting,
@@ -28,16 +28,16 @@ import {
   TeacherHomeworkFailed,
   TeacherHomeworkUploaded,
   TeacherHomeworkUploading,
-} from '../../bloc/teacherhomework/teacherhomework_state';
-import { TeacherSubjectBloc } from '../../bloc/teachersubject/teachersubject_bloc';
-import { LoadTeacherSubject } from '../../bloc/teachersubject/teachersubject_event';
-import { TeacherSubjectLoaded, TeacherSubjectLoading } from '../../bloc/teachersubject/teachersubject_state';
+} from '../../bloc/homework/teacher_homework_state';
+import { TeacherSubjectBloc } from '../../bloc/homework/teacher_subject_bloc';
+import { LoadTeacherSubject } from '../../bloc/homework/teacher_subject_event';
+import { TeacherSubjectLoaded, TeacherSubjectLoading } from '../../bloc/homework/teacher_subject_state';
 import { useBlocListener, useBlocState, useScreenBloc } from '../../lib/bloc_react';
 import { isMap, type JsonMap } from '../../lib/json';
 import { debugLog } from '../../lib/logger';
 import type { Navigation } from '../../lib/navigation';
-import type { UserModel } from '../../model/UserModel';
-import { writeSucceeded } from '../../repository/teacherhomework';
+import type { UserModel } from '../../model/user_model';
+import { writeSucceeded } from '../../repository/homework/teacher_homework';
 import { AppBar } from '../widgets/app_bar';
 import { BusyOverlay } from '../widgets/busy_overlay';
 import { snackColors, useOverlay } from '../widgets/dialogs';
@@ -45,8 +45,8 @@ import { FloatingButton } from '../widgets/floating_button';
 import { useLocale } from '../widgets/use_locale';
 import { HomeworkAddForm, type FormDataHandler, type HomeworkFormData } from './homework_add_form';
 import { isEditable } from './homework_row';
-import { ClassSelectionWidget } from './homeworkclass';
-import { SubjectSelectionWidget } from './homeworksubject';
+import { ClassSelectionWidget } from './homework_class';
+import { SubjectSelectionWidget } from './homework_subject';
 import { recordText, scalarText } from '../../lib/record';
 
 /** The snack bar text when some files did not go up; the homework itself was saved. */

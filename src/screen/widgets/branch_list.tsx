@@ -4,14 +4,14 @@ import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { BranchBloc } from '../../bloc/branch/branch_bloc';
-import { LoadBranch } from '../../bloc/branch/branch_event';
-import { BranchLoaded, BranchLoading } from '../../bloc/branch/branch_state';
+import { BranchBloc } from '../../bloc/school_info/branch_bloc';
+import { LoadBranch } from '../../bloc/school_info/branch_event';
+import { BranchLoaded, BranchLoading } from '../../bloc/school_info/branch_state';
 import { blocScope, useBlocState, useScreenBloc } from '../../lib/bloc_react';
 import { textForm } from '../../lib/json';
 import { pushNamed, replaceNamed, type Navigation } from '../../lib/navigation';
 import { byLanguage, member, scalarText } from '../../lib/record';
-import type { Branch } from '../../repository/branch';
+import type { Branch } from '../../repository/school_info/branch';
 import { useAppConfig } from '../../resource/app_config';
 import { face } from '../../resource/fonts';
 import { raised } from '../../resource/shadows';

@@ -3,7 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 // The harness first: the app's navigation container must be its recording one.
-import { renderApp, schoolServerForFile, serverEntry, snackBar, type AppHarness } from '../test_harness';
+import { renderApp, schoolServerForFile, serverEntry, snackBar, type AppHarness } from './test_harness';
 import { loginAnswer } from '../../lib/test_support';
 import type { JsonMap } from '../../lib/json';
 

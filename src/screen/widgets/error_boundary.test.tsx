@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 // The harness first: the app's navigation container must be its recording one.
-import { renderApp } from '../test_harness';
+import { renderApp } from './test_harness';
 
 // The settings route stands for any screen: it breaks, or opens a dialog that breaks.
 const mockBehaviour = { breakDialog: false };
-jest.mock('../setting', () => {
+jest.mock('../core/setting', () => {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
   const { useOverlay } = jest.requireActual<typeof import('./dialogs')>('./dialogs');
   function Broken(): never {

@@ -1,5 +1,5 @@
 /** @jest-environment ./jest/network-environment.js */
-import { loadingDialog, renderApp, schoolServerForFile, serverEntry, snackBar, testAppConfig, type AppHarness } from '../test_harness';
+import { loadingDialog, renderApp, schoolServerForFile, serverEntry, snackBar, testAppConfig, type AppHarness } from './test_harness';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
 

@@ -2,14 +2,14 @@ import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { NewsBloc } from '../../bloc/news/news_bloc';
-import { GetNews } from '../../bloc/news/news_event';
-import { NewsLoaded, NewsLoading } from '../../bloc/news/news_state';
+import { NewsBloc } from '../../bloc/school_info/news_bloc';
+import { GetNews } from '../../bloc/school_info/news_event';
+import { NewsLoaded, NewsLoading } from '../../bloc/school_info/news_state';
 import { blocScope, useBlocState } from '../../lib/bloc_react';
 import { formatYMMMd } from '../../lib/date_patterns';
 import { pushNamed, type Navigation } from '../../lib/navigation';
 import { member, scalarText } from '../../lib/record';
-import type { NewsRecord } from '../../repository/news';
+import type { NewsRecord } from '../../repository/school_info/news';
 import { useAppConfig } from '../../resource/app_config';
 import { face } from '../../resource/fonts';
 import { raised } from '../../resource/shadows';

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 
 import { useAuthenticationBloc } from '../../bloc/app_blocs';
-import { AuthenticationAuthenticated } from '../../bloc/authentication/authentication_state';
+import { AuthenticationAuthenticated } from '../../bloc/core/authentication_state';
 import { useBlocState } from '../../lib/bloc_react';
 import { popToHome, type Navigation } from '../../lib/navigation';
 

@@ -3,9 +3,9 @@ import { Animated, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import type { TestInstance } from 'test-renderer';
 
-import type { Slide } from '../../repository/slide';
+import type { Slide } from '../../repository/school_info/slide';
 import { buildTheme } from '../../resource/theme';
-import { drawing, setWindowSize, testAppConfig } from '../test_harness';
+import { drawing, setWindowSize, testAppConfig } from './test_harness';
 import { MySlider } from './slider';
 
 const slide = (n: number): Slide => ({ id: String(n), image_path: `https://school.example/static/slides/${n}.png` });

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, PanResponder, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { isMap } from '../../lib/json';
-import type { Slide } from '../../repository/slide';
+import type { Slide } from '../../repository/school_info/slide';
 import { useAppTheme } from '../../resource/theme';
 import { CachedImage } from './cached_image';
 

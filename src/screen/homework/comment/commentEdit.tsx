@@ -1,8 +1,0 @@
-import { UpdateComment } from '../../../bloc/updateComment/updatecomment_event';
-import type { UserModel } from '../../../model/UserModel';
-import { CommentEditPage, type EditArgs } from './comment_edit_form';
-
-/** "/comment/edit": a new text for one of the user's comments or replies of a public thread. */
-export function CommentEdit({ args, user }: { args: EditArgs; user: UserModel }) {
-  return <CommentEditPage args={args} user={user} update={(...fields) => new UpdateComment(...fields)} testID="comment-edit" />;
-}

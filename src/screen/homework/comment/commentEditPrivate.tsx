@@ -1,8 +1,0 @@
-import { UpdateCommentPrivate } from '../../../bloc/updateComment/updatecomment_event';
-import type { UserModel } from '../../../model/UserModel';
-import { CommentEditPage, type EditArgs } from './comment_edit_form';
-
-/** "/comment/editPrivate": a new text for one of the user's comments of a private thread. */
-export function CommentPrivateEdit({ args, user }: { args: EditArgs; user: UserModel }) {
-  return <CommentEditPage args={args} user={user} update={(...fields) => new UpdateCommentPrivate(...fields)} testID="comment-edit-private" />;
-}

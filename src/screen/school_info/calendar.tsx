@@ -1,0 +1,261 @@
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { CalendarBloc } from '../../bloc/school_info/calendar_bloc';
+import { LoadCalendar } from '../../bloc/school_info/calendar_event';
+import { CalendarLoaded, type CalendarState } from '../../bloc/school_info/calendar_state';
+import { useBlocState, useScreenBloc } from '../../lib/bloc_react';
+import { englishMonths, lastDayOfMonth, parseIsoDateTime, sameDay, startOfDay, twoDigits } from '../../lib/date_patterns';
+import { textForm, type JsonMap } from '../../lib/json';
+import { scalarText } from '../../lib/record';
+import { RenderCount } from '../../lib/render_count';
+import type { UserModel } from '../../model/user_model';
+import { useAppConfig } from '../../resource/app_config';
+import { holidayColour } from './holiday';
+import { AppBar } from '../widgets/app_bar';
+import { MonthGrid } from '../widgets/month_grid';
+import { YearMonthActions } from '../widgets/month_choice';
+import { useRequireLogin } from '../widgets/require_login';
+import { useLocale } from '../widgets/use_locale';
+
+/** The kinds of entry in the legend's order, with their colours. */
+export const entryKinds = [
+  { kind: 'Holiday', colour: holidayColour },
+  { kind: 'Event', colour: '#00CA9D' },
+  { kind: 'Exam Schedule', colour: '#448AFF' },
+] as const;
+
+/** A kind outside the three is drawn in the exam schedule's blue. */
+export function kindColour(kind: unknown): string {
+  return entryKinds.find((entry) => entry.kind === kind)?.colour ?? '#448AFF';
+}
+
+export type Entry = { record: JsonMap; start: Date | null; end: Date | null };
+
+export function entryOf(record: JsonMap): Entry {
+  const read = (value: unknown) => (typeof value === 'string' ? parseIsoDateTime(value) : null);
+  return { record, start: read(record.start_date), end: read(record.end_date) };
+}
+
+/**
+ * The days an entry covers, by their dates: one that starts in the morning still marks
+ * its first day, and one that runs into the next month marks the days up to the month's end.
+ */
+export function coversDay(entry: Entry, day: Date): boolean {
+  if (!entry.start || !entry.end) return false;
+  const time = startOfDay(day).getTime();
+  return startOfDay(entry.start).getTime() <= time && time <= startOfDay(entry.end).getTime();
+}
+
+/** The date box of an entry's row: "05" for a one-day entry, "28 - 02" for a longer one. */
+export function entryDays(entry: Entry): { text: string; wide: boolean } {
+  if (!entry.start || !entry.end) return { text: '--', wide: false };
+  if (sameDay(entry.start, entry.end)) return { text: twoDigits(entry.start.getDate()), wide: false };
+  return { text: `${twoDigits(entry.start.getDate())} - ${twoDigits(entry.end.getDate())}`, wide: true };
+}
+
+/** The dots of each day of a month: one per kind, in the order of the entries. */
+export function dayDots(entries: readonly Entry[], year: number, month: number): Map<number, string[]> {
+  const dots = new Map<number, string[]>();
+  const last = lastDayOfMonth(year, month);
+  for (let date = 1; date <= last; date++) {
+    const day = new Date(year, month - 1, date);
+    const kinds: unknown[] = [];
+    for (const entry of entries) {
+      if (coversDay(entry, day) && !kinds.includes(entry.record.event_type)) kinds.push(entry.record.event_type);
+    }
+    if (kinds.length > 0) dots.set(date, kinds.map(kindColour));
+  }
+  return dots;
+}
+
+/** "/calendar": the staff calendar of the signed-in staff member's branch, a month at a time. */
+export function CalendarScreen() {
+  const session = useRequireLogin();
+  if (!session) return <View />;
+  return <CalendarPage user={session.user} />;
+}
+
+function CalendarPage({ user }: { user: UserModel }) {
+  const locale = useLocale();
+  const config = useAppConfig();
+  const [shown, setShown] = useState(() => ({ year: new Date().getFullYear(), month: new Date().getMonth() + 1 }));
+  const bloc = useScreenBloc(() => new CalendarBloc(user));
+  const state = useBlocState(bloc);
+
+  const load = useCallback(
+    (year: number, month: number) => {
+      // The app bar shows the choice at once, before its month has come.
+      setShown({ year, month });
+      bloc.add(new LoadCalendar(user.companyId, user.branchId, year, month));
+    },
+    [bloc, user],
+  );
+
+  useEffect(() => {
+    const today = new Date();
+    bloc.add(new LoadCalendar(user.companyId, user.branchId, today.getFullYear(), today.getMonth() + 1));
+  }, [bloc, user]);
+
+  return (
+    <View style={styles.page} testID="calendar-screen">
+      <AppBar
+        title={locale.translate('School Calendar')}
+        actions={
+          <YearMonthActions
+            year={shown.year}
+            month={shown.month}
+            months={englishMonths}
+            yearTitle={`Select Year : ${shown.year}`}
+            monthTitle={`Select Month : ${englishMonths[shown.month - 1]}`}
+            onYear={(year) => load(year, shown.month)}
+            onMonth={(month) => load(shown.year, month)}
+          />
+        }
+      />
+      <CalendarBody state={state} shown={shown} bandColour={config.primaryDarkColor} onToday={load} />
+    </View>
+  );
+}
+
+type BodyProps = {
+  state: CalendarState;
+  shown: { year: number; month: number };
+  bandColour: string;
+  onToday: (year: number, month: number) => void;
+};
+
+const entryKey = (entry: Entry, index: number) => `${index}:${textForm(entry.record.id)}`;
+
+// A month may hold thousands of entries: the band and the legend head one list of them,
+// so only the rows in view are drawn.
+function CalendarBody({ state, shown, bandColour, onToday }: BodyProps) {
+  const { width } = useWindowDimensions();
+  const entries = useMemo(() => (state instanceof CalendarLoaded ? state.records.map(entryOf) : []), [state]);
+  const renderItem = useCallback<ListRenderItem<Entry>>(({ item }) => <EntryRow entry={item} width={width} />, [width]);
+  const today = new Date();
+  const showsToday = shown.year === today.getFullYear() && shown.month === today.getMonth() + 1;
+  const header = (
+    <View>
+      <View style={[styles.band, { backgroundColor: bandColour }]}>
+        <Pressable
+          style={styles.badge}
+          onPress={showsToday ? undefined : () => onToday(today.getFullYear(), today.getMonth() + 1)}
+          accessibilityRole="button"
+          testID="calendar-today"
+        >
+          <Text style={styles.badgeDay}>{today.getDate()}</Text>
+          <Text style={styles.badgeMonth}>{englishMonths[today.getMonth()]}</Text>
+        </Pressable>
+        <View style={styles.gridBox}>
+          {state instanceof CalendarLoaded ? (
+            <LoadedGrid date={state.date} entries={entries} />
+          ) : (
+            <View style={styles.spinnerBox}>
+              <ActivityIndicator color="white" />
+            </View>
+          )}
+        </View>
+      </View>
+      <View style={styles.below}>
+        <Text style={styles.subheading}>Legend</Text>
+        <View style={styles.legend} testID="calendar-legend">
+          {entryKinds.map(({ kind, colour }) => (
+            <View key={kind} style={styles.legendItem}>
+              <View style={[styles.legendDisc, { backgroundColor: colour }]} />
+              <Text>{kind}</Text>
+            </View>
+          ))}
+        </View>
+        <Text style={styles.subheading}>Event List</Text>
+      </View>
+    </View>
+  );
+  return (
+    <FlatList
+      data={entries}
+      renderItem={renderItem}
+      keyExtractor={entryKey}
+      ListHeaderComponent={header}
+      style={styles.body}
+      contentContainerStyle={styles.entries}
+      testID="calendar-body"
+    />
+  );
+}
+
+const LoadedGrid = memo(function LoadedGrid({ date, entries }: { date: Date; entries: Entry[] }) {
+  const year = date.getFullYear();
+  const month = date.getMonth() + 1;
+  const dots = useMemo(() => dayDots(entries, year, month), [entries, year, month]);
+  const renderDay = useCallback((day: Date) => <CalendarDay date={day.getDate()} dots={dots.get(day.getDate())} />, [dots]);
+  return (
+    <MonthGrid
+      year={year}
+      month={month}
+      renderDay={renderDay}
+      showOutsideDays={false}
+      cellSpacing={1}
+      weekdayStyle={styles.weekday}
+      style={styles.grid}
+      testID="calendar-grid"
+    />
+  );
+});
+
+const CalendarDay = memo(function CalendarDay({ date, dots }: { date: number; dots: string[] | undefined }) {
+  return (
+    <View style={styles.day}>
+      <Text style={styles.dayText}>{date}</Text>
+      <View style={styles.dots} testID={dots ? 'day-dots' : undefined}>
+        {dots?.map((colour, i) => (
+          <View key={i} style={[styles.dot, { backgroundColor: colour }]} />
+        ))}
+      </View>
+    </View>
+  );
+});
+
+const EntryRow = memo(function EntryRow({ entry, width }: { entry: Entry; width: number }) {
+  const days = entryDays(entry);
+  return (
+    <RenderCount id={`calendar-entry:${textForm(entry.record.id)}`}>
+      <View style={[styles.row, { width: width - 20 }]} testID="calendar-entry">
+        <View style={[styles.dateBox, { width: days.wide ? 60 : 40, backgroundColor: kindColour(entry.record.event_type) }]}>
+          <Text style={styles.dateText}>{days.text}</Text>
+        </View>
+        <Text style={[styles.description, { width: width - 100 }]} numberOfLines={2} ellipsizeMode="tail">
+          {scalarText(entry.record.description)}
+        </Text>
+      </View>
+    </RenderCount>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F7F9FC' },
+  band: { height: 220, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, gap: 8 },
+  badge: { width: 120, height: 120, borderRadius: 60, backgroundColor: '#FF5252', alignItems: 'center', justifyContent: 'center' },
+  badgeDay: { color: 'white', fontSize: 35, fontWeight: '600' },
+  badgeMonth: { color: 'white', fontSize: 20 },
+  gridBox: { flex: 1, height: 210, alignItems: 'center', justifyContent: 'center' },
+  spinnerBox: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
+  grid: { alignSelf: 'stretch', flex: 1 },
+  weekday: { color: 'white', fontWeight: 'bold' },
+  day: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  dayText: { color: 'white' },
+  dots: { position: 'absolute', bottom: 0, flexDirection: 'row', justifyContent: 'center' },
+  dot: { width: 6, height: 6, borderRadius: 3, marginHorizontal: 0.5 },
+  body: { backgroundColor: '#F7F9FC' },
+  below: { padding: 10, gap: 8 },
+  entries: { paddingBottom: 10 },
+  subheading: { color: 'rgba(0,0,0,0.54)' },
+  legend: { height: 35, backgroundColor: 'white', borderRadius: 15, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
+  legendItem: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  legendDisc: { width: 26, height: 26, borderRadius: 13 },
+  row: { height: 50, backgroundColor: 'white', borderRadius: 25, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 5, marginHorizontal: 10, marginBottom: 5 },
+  dateBox: { height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  dateText: { color: 'white', textAlign: 'center' },
+  description: { marginLeft: 10 },
+});

@@ -1,0 +1,154 @@
+import { memo, useCallback, useEffect, useMemo } from 'react';
+import { SectionList, StyleSheet, Text, View, type SectionListRenderItem } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { HolidayBloc } from '../../bloc/school_info/holiday_bloc';
+import { GetHoliday } from '../../bloc/school_info/holiday_event';
+import { HolidayFailed, HolidayLoaded } from '../../bloc/school_info/holiday_state';
+import { useBlocState, useScreenBloc } from '../../lib/bloc_react';
+import { isOrderedObject, type OrderedJson } from '../../lib/ordered_json';
+import { RenderCount } from '../../lib/render_count';
+import { scalarText } from '../../lib/record';
+import { face } from '../../resource/fonts';
+import type { HolidayAnswer } from '../../repository/school_info/holiday';
+import { AppBar } from '../widgets/app_bar';
+import { useLocale } from '../widgets/use_locale';
+
+/** The red that marks holidays here and in the staff calendar's legend. */
+export const holidayColour = '#D94454';
+
+type Holiday = { key: string; nameEn: string; nameKh: string; date: string };
+type HolidayGroup = { key: string; heading: string; data: Holiday[] };
+
+
+/** The groups of the answer's "data" object, groups and holidays in the server's order. */
+function holidayGroups(answer: HolidayAnswer): HolidayGroup[] {
+  const data = answer.get('data');
+  if (!isOrderedObject(data)) return [];
+  return [...data.entries()].map(([heading, members], g) => ({
+    key: String(g),
+    heading,
+    data: isOrderedObject(members)
+      ? [...members.entries()].map(([nameEn, value], h) => {
+          const details = isOrderedObject(value) ? value : new Map<string, OrderedJson>();
+          return { key: `${g}.${h}`, nameEn, nameKh: scalarText(details.get('holiday_name_kh')), date: scalarText(details.get('holiday_date')) };
+        })
+      : [],
+  }));
+}
+
+/** "/holiday": the school's holidays in the groups the server sends. */
+export function HolidayPage() {
+  const locale = useLocale();
+  const bloc = useScreenBloc(() => new HolidayBloc());
+  const state = useBlocState(bloc);
+
+  useEffect(() => {
+    bloc.add(new GetHoliday());
+  }, [bloc]);
+
+  let body;
+  if (state instanceof HolidayLoaded) {
+    // An answer without a "data" object has nothing to list.
+    body = isOrderedObject(state.data.get('data')) ? (
+      <HolidayList answer={state.data} languageCode={locale.languageCode} />
+    ) : (
+      <CentredText text="No Data" />
+    );
+  } else if (state instanceof HolidayFailed) {
+    body = <CentredText text={state.message} />;
+  } else {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.page} testID="holiday-screen">
+      <AppBar title={locale.translate('Holiday')} centerTitle />
+      {body}
+    </View>
+  );
+}
+
+function CentredText({ text }: { text: string }) {
+  return (
+    <View style={styles.centre}>
+      <Text>{text}</Text>
+    </View>
+  );
+}
+
+// A group may hold thousands of holidays: each group is a section of one list, so only
+// the rows in view are drawn.
+function HolidayList({ answer, languageCode }: { answer: HolidayAnswer; languageCode: string }) {
+  const groups = useMemo(() => holidayGroups(answer), [answer]);
+  const renderItem = useCallback<SectionListRenderItem<Holiday, HolidayGroup>>(
+    ({ item }) => <HolidayRow holiday={item} languageCode={languageCode} />,
+    [languageCode],
+  );
+  return (
+    <SectionList
+      sections={groups}
+      renderItem={renderItem}
+      renderSectionHeader={renderHeading}
+      renderSectionFooter={renderGroupEnd}
+      keyExtractor={holidayKey}
+      stickySectionHeadersEnabled={false}
+      testID="holiday-list"
+    />
+  );
+}
+
+const holidayKey = (holiday: Holiday) => holiday.key;
+
+const renderHeading = ({ section }: { section: HolidayGroup }) => (
+  <View style={styles.group} testID="holiday-group">
+    <Text style={styles.heading}>{section.heading}</Text>
+  </View>
+);
+
+const renderGroupEnd = () => <View style={styles.groupEnd} />;
+
+const HolidayRow = memo(function HolidayRow({ holiday, languageCode }: { holiday: Holiday; languageCode: string }) {
+  return (
+    <RenderCount id={`holiday-row:${holiday.key}`}>
+      <View style={styles.row} testID="holiday-row">
+        <View style={[styles.dateBox, { width: holiday.date.length <= 2 ? 40 : 60 }]}>
+          <Text style={styles.date} numberOfLines={1}>
+            {holiday.date}
+          </Text>
+        </View>
+        <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+          {languageCode === 'kh' ? holiday.nameKh : holiday.nameEn}
+        </Text>
+      </View>
+    </RenderCount>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#E7E7EC' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  group: { paddingHorizontal: 10, paddingTop: 10 },
+  groupEnd: { height: 10 },
+  heading: { color: 'grey', fontSize: 16, marginVertical: 10, ...face('Avenir-Heavy') },
+  row: {
+    marginHorizontal: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'white',
+    borderRadius: 30,
+    marginBottom: 10,
+    shadowColor: 'grey',
+    shadowOffset: { width: 2, height: 2 },
+    shadowRadius: 2,
+    shadowOpacity: 0.6,
+    elevation: 2,
+  },
+  dateBox: { height: 40, margin: 8, borderRadius: 30, backgroundColor: holidayColour, alignItems: 'center', justifyContent: 'center' },
+  date: { color: 'white', fontSize: 16, ...face('Avenir-Heavy') },
+  name: { flex: 1, marginLeft: 10, fontSize: 16 },
+});
