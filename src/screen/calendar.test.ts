@@ -13,6 +13,16 @@ describe('staff calendar marks', () => {
     expect([...dots.keys()]).toEqual([10, 28, 29, 30, 31]);
   });
 
+  it.each<[string, string, string, number[]]>([
+    ['starts in the month before', '2025-02-27', '2025-03-02 09:00', [1, 2]],
+    ['spans the whole month', '2025-02-10', '2025-04-10', Array.from({ length: 31 }, (_, i) => i + 1)],
+    ['ends before the month', '2025-02-10', '2025-02-28', []],
+    ['starts after the month', '2025-04-01', '2025-04-01', []],
+    ['ends before it starts', '2025-03-12', '2025-03-11', []],
+  ])('marks only the days of the month for an entry that %s', (_, start, end, days) => {
+    expect([...dayDots([entry(start, end)], 2025, 3).keys()]).toEqual(days);
+  });
+
   it('gives one dot per kind, in the order of the entries, and blue to unknown kinds', () => {
     const dots = dayDots(
       [entry('2025-03-03', '2025-03-03', 'Holiday'), entry('2025-03-03', '2025-03-03', 'Holiday'), entry('2025-03-03', '2025-03-03', 'Event'), entry('2025-03-04', '2025-03-04', 'Meeting')],
