@@ -1,4 +1,4 @@
-import { dayDots, entryDays, entryOf, kindColour } from './calendar';
+import { dayDots, entriesOf, entryDays, entryOf, kindColour } from './calendar';
 
 const entry = (start: string, end: string, kind = 'Event') =>
   entryOf({ start_date: start, end_date: end, event_type: kind, description: 'x' });
@@ -32,6 +32,19 @@ describe('staff calendar marks', () => {
     expect(dots.get(3)).toEqual([red, green]);
     expect(dots.get(4)).toEqual([blue]);
     expect(kindColour('Exam Schedule')).toBe(blue);
+  });
+
+  it('reads the dates of each record, those written alike as one', () => {
+    const entries = entriesOf([
+      { start_date: '2025-03-03', end_date: '2025-03-05 17:00' },
+      { start_date: '2025-03-05 17:00', end_date: '2025-03-05T17:00' },
+      { start_date: 20250303, end_date: '3 March' },
+    ]);
+    expect(entries.map(({ start, end }) => [start?.toString() ?? null, end?.toString() ?? null])).toEqual([
+      [new Date(2025, 2, 3).toString(), new Date(2025, 2, 5, 17).toString()],
+      [new Date(2025, 2, 5, 17).toString(), new Date(2025, 2, 5, 17).toString()],
+      [null, null],
+    ]);
   });
 
   it('marks nothing for an entry whose dates cannot be read', () => {

@@ -33,9 +33,26 @@ export function kindColour(kind: unknown): string {
 
 export type Entry = { record: JsonMap; start: Date | null; end: Date | null };
 
+/**
+ * The entries of a month's records. A month's thousands of entries share a few dozen date
+ * texts, so each text is read once; the dates are only ever read, so entries may share one.
+ */
+export function entriesOf(records: readonly JsonMap[]): Entry[] {
+  const dates = new Map<string, Date | null>();
+  const read = (value: unknown) => {
+    if (typeof value !== 'string') return null;
+    let date = dates.get(value);
+    if (date === undefined) {
+      date = parseIsoDateTime(value);
+      dates.set(value, date);
+    }
+    return date;
+  };
+  return records.map((record) => ({ record, start: read(record.start_date), end: read(record.end_date) }));
+}
+
 export function entryOf(record: JsonMap): Entry {
-  const read = (value: unknown) => (typeof value === 'string' ? parseIsoDateTime(value) : null);
-  return { record, start: read(record.start_date), end: read(record.end_date) };
+  return entriesOf([record])[0];
 }
 
 /** The date box of an entry's row: "05" for a one-day entry, "28 - 02" for a longer one. */
@@ -137,7 +154,7 @@ const entryKey = (entry: Entry, index: number) => `${index}:${textForm(entry.rec
 // so only the rows in view are drawn.
 function CalendarBody({ state, shown, bandColour, onToday }: BodyProps) {
   const { width } = useWindowDimensions();
-  const entries = useMemo(() => (state instanceof CalendarLoaded ? state.records.map(entryOf) : []), [state]);
+  const entries = useMemo(() => (state instanceof CalendarLoaded ? entriesOf(state.records) : []), [state]);
   const renderItem = useCallback<ListRenderItem<Entry>>(({ item }) => <EntryRow entry={item} width={width} />, [width]);
   const today = new Date();
   const showsToday = shown.year === today.getFullYear() && shown.month === today.getMonth() + 1;
