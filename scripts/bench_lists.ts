@@ -13,7 +13,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { DEMO_PASSWORD } from '../devserver/seed/accounts';
 import { startSchoolServer } from '../devserver/school_server';
-import { cpuSlowdown, launch } from './bench_browser';
+import { cpuSlowdown, launch, spread } from './bench_browser';
 import { ExportFailed, exportWeb, projectRoot, withoutBuildSettings } from './web_export';
 
 /** The length of every measured list: the school server's `bulk` option. */
@@ -21,7 +21,10 @@ export const listBulk = 10_000;
 
 export const listGoals = { firstRowsMs: 200, freezeMs: 100 } as const;
 
-export const listFreezesTitle = `longest freeze showing ${listBulk.toLocaleString('en-GB')} items, CPU slowed ${cpuSlowdown}x`;
+/** Each list is opened this many times, each figure the median: one run on a shared machine says little. */
+export const listRuns = 3;
+
+export const listFreezesTitle = `longest freeze showing ${listBulk.toLocaleString('en-GB')} items, CPU slowed ${cpuSlowdown}x, median of ${listRuns} runs`;
 
 /** A line of the bench's table; a list has no bare-app figure to set beside its own. */
 export type Row = { what: string; app: string; bare: string; ratio: string; goal: string; met?: boolean };
@@ -293,7 +296,10 @@ const freeze = (value: number) => (value === 0 ? '< 50 ms' : ms(value));
 export async function listFreezes(browser: Browser, appUrl: string): Promise<Row[]> {
   const rows: Row[] = [];
   for (const list of lists) {
-    const figures = await measure(browser, appUrl, list);
+    const runs: Figures[] = [];
+    for (let run = 0; run < listRuns; run++) runs.push(await measure(browser, appUrl, list));
+    const median = (key: keyof Figures) => spread(runs.map((figures) => figures[key])).median;
+    const figures: Figures = { firstRowsMs: median('firstRowsMs'), openFreezeMs: median('openFreezeMs'), scrollFreezeMs: median('scrollFreezeMs') };
     const row = (what: string, app: string, goal: string, met: boolean): Row => ({ what, app, bare: '', ratio: '', goal, met });
     rows.push(
       row(`${list.what}: tap to first rows`, ms(figures.firstRowsMs), `<= ${ms(listGoals.firstRowsMs)}`, figures.firstRowsMs <= listGoals.firstRowsMs),
