@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { RealtimeServer } from './realtime_server';
 import type { AccountSeed } from './seed/accounts';
+import type { BulkLists } from './seed/bulk';
 import type { SchoolStore } from './store';
 
 export interface UploadedFile {
@@ -30,6 +31,8 @@ export interface ServerContext {
   readonly guards: { readonly teacher: string; readonly staff: string };
   /** The real-time service the writes broadcast on; null when the server runs without one. */
   readonly realtime: RealtimeServer | null;
+  /** The long lists that replace some seeded ones, when the server was started with them. */
+  readonly bulk: BulkLists | null;
   /** Base for absolute links in answers, e.g. "http://127.0.0.1:8787". */
   publicBase(request: FastifyRequest): string;
   body(request: FastifyRequest): ParsedBody;

@@ -496,3 +496,55 @@ describe('the web build', () => {
     expect({ status: unknown.status, message: record(unknown.json).message }).toEqual({ status: 404, message: 'Nothing at GET /api/v2/nothing-here' });
   });
 });
+
+describe('bulk lists', () => {
+  const many = 10_000;
+  let bulk: SchoolServer;
+
+  beforeEach(async () => {
+    bulk = await startSchoolServer({ bulk: many, realtimePort: false });
+  });
+
+  afterEach(async () => {
+    await bulk.close();
+  });
+
+  async function get(path: string, loginName?: string, appType = '1'): Promise<Record<string, unknown>> {
+    const headers = loginName === undefined ? undefined : { Authorization: `Bearer ${await tokenFor(bulk, loginName, appType)}` };
+    return record((await send(bulk, 'GET', path, { headers })).json);
+  }
+
+  const distinct = (values: unknown[]) => new Set(values.map((value) => JSON.stringify(value))).size;
+
+  it('gives the office account a leave type per record and admin6 one type for all its records', async () => {
+    const office = (await get('/api/v2/staff/leave-records', 'office')).data as Record<string, unknown>[];
+    const admin6 = (await get('/api/v2/staff/leave-records', 'admin6')).data as Record<string, unknown>[];
+    expect([office.length, distinct(office.map((r) => r.leave_type_id))]).toEqual([many, many]);
+    expect([admin6.length, distinct(admin6.map((r) => r.leave_type_id))]).toEqual([many, 1]);
+    expect((await get('/api/v2/staff/leave-records', 'teacher', '0')).data).toHaveLength(1);
+  });
+
+  it("holds the lists of a holiday month, a calendar month, the terms' branches and the kiosk's gates", async () => {
+    // Parsed as an object, holidays with one name twice would count once.
+    const holidays = record((await get('/api/v2/school/holidays')).data);
+    expect(Object.keys(record(holidays['10']))).toHaveLength(many);
+    expect(Object.keys(holidays)).toEqual(['1', '2', '4', '10', '11', '12']);
+
+    const entries = (await get('/api/v2/school/calendar/staff?company_id=1&branch_id=1&year=2025&month=2', 'office')).records as Record<string, unknown>[];
+    expect([entries.length, distinct(entries.map((e) => e.id))]).toEqual([many, many]);
+    expect(entries.every((e) => String(e.start_date).startsWith('2025-02-') && e.end_date === e.start_date)).toBe(true);
+
+    const terms = (await get('/api/v2/landing-page/current-term')).data as Record<string, unknown>[];
+    expect(distinct(terms.map((t) => [t.branch_id, t.branch_name_en, t.branch_name_kh]))).toBe(many);
+
+    const gates = (await get('/api/v2/attendance/campus/gate?branch_id=2', 'kiosk')).records as Record<string, unknown>[];
+    expect([gates.length, distinct(gates.map((g) => g.device_ip))]).toEqual([many, many]);
+    expect((await get('/api/v2/attendance/campus/gate?branch_id=1', 'kiosk')).records).toHaveLength(2);
+  });
+
+  it('takes a scan at one of its gates', async () => {
+    const token = await tokenFor(bulk, 'kiosk');
+    const scan = await postForm(bulk, '/api/v2/attendance/campus', [['uid', '04A12B3C'], ['ip', '10.2.139.250']], { Authorization: `Bearer ${token}` });
+    expect(scan.json).toMatchObject([{ message_id: '1', student_name: 'Sok Pisey' }]);
+  });
+});

@@ -25,6 +25,7 @@ import { schoolInformationRoutes } from './routes/school_information';
 import { staffRecordRoutes } from './routes/staff_records';
 import { teacherRoutes } from './routes/teachers';
 import { DEFAULT_STAFF_GUARD, DEFAULT_TEACHER_GUARD } from './seed/accounts';
+import { bulkLists } from './seed/bulk';
 import { readStaticFile } from './static_files';
 import { SchoolStore } from './store';
 
@@ -73,6 +74,12 @@ export interface SchoolServerOptions {
   log?: (line: string) => void;
   /** The port of its real-time server on the same host; 0 or absent: any free port; false: none. */
   realtimePort?: number | false;
+  /**
+   * Answers the lists that a screen could once only draw whole with this many items each:
+   * the leave records, October's holidays, a calendar month, the terms' branches and the
+   * kiosk branch's gates (see seed/bulk.ts). For measuring the app; absent or 0: the seed.
+   */
+  bulk?: number;
 }
 
 export interface SchoolServer {
@@ -157,6 +164,7 @@ export async function startSchoolServer(options: SchoolServerOptions = {}): Prom
     schoolName: name,
     store,
     realtime,
+    bulk: options.bulk ? bulkLists(options.bulk) : null,
     guards: {
       teacher: process.env.PELLMOOR_TEACHER_GUARD || DEFAULT_TEACHER_GUARD,
       staff: process.env.PELLMOOR_STAFF_GUARD || DEFAULT_STAFF_GUARD,

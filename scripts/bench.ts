@@ -3,7 +3,9 @@
  * measured in the same run:  npm run bench
  * It prints the JS files of the build, raw and gzip-compressed; then, in Chromium with the
  * CPU slowed down, each figure of the start-up next to its goal, for the app, for the bare
- * app and as their ratio; then the rows drawn when notification pages are appended.
+ * app and as their ratio; then the rows drawn when notification pages are appended; then,
+ * for each list that once drew every item, the time to its first rows and its longest freezes
+ * with 10,000 items.
  * The build uses the demo's settings whatever the environment holds, so that runs compare;
  * it is built for a fixed address, which the browser sends to the bench's own server.
  */
@@ -15,6 +17,7 @@ import type { Browser } from 'playwright-core';
 
 import { startSchoolServer, type SchoolServer } from '../devserver/school_server';
 import { appendedRowRenders, cpuSlowdown, launch, load, roundTrips, spread, type Load } from './bench_browser';
+import { listBulk, listFreezes, listFreezesTitle, printRows } from './bench_lists';
 import { ExportFailed, exportWeb, projectRoot, withoutBuildSettings } from './web_export';
 
 const app = { outputDir: join('dist', 'bench'), builtFor: 'http://127.0.0.1:18797' };
@@ -180,6 +183,23 @@ async function appendedRows({ browser, appUrl }: BenchContext): Promise<void> {
   }
 }
 
+/**
+ * The lists that once drew every item, each opened with 10,000 items. They have a server of
+ * their own: its long lists would change what the other measurements load.
+ */
+async function longLists(): Promise<void> {
+  const server = await startSchoolServer({ name: 'Pellmoor', staticDir: join(projectRoot, app.outputDir), bulk: listBulk, realtimePort: false });
+  const browser = await launch([{ builtFor: app.builtFor, servedAt: server.url }]);
+  try {
+    const rows = await listFreezes(browser, `${app.builtFor}/`);
+    console.log(`\n${listFreezesTitle}`);
+    printRows(rows);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
 /** The measurements, in the order they run and print; each prints its own figures. */
 const measurements: ((context: BenchContext) => Promise<void>)[] = [startUp, appendedRows];
 
@@ -204,6 +224,7 @@ async function main(): Promise<void> {
     await browser.close();
     await Promise.all([appServer, bareServer].map((server: SchoolServer) => server.close()));
   }
+  await longLists();
 }
 
 main().catch((error: unknown) => {

@@ -24,6 +24,6 @@ export const staffRecordRoutes: RouteGroup = (app, ctx) => {
   app.get('/api/v2/staff/leave-records', async (request, reply) => {
     const account = ctx.caller(request);
     if (!account) return reply.code(401).send(UNAUTHENTICATED);
-    return { data: leaveRecordsOf(account.loginName) };
+    return { data: ctx.bulk?.leaveOf(account.loginName) ?? leaveRecordsOf(account.loginName) };
   });
 };

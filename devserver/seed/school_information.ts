@@ -35,7 +35,7 @@ export const TERMS: readonly TermSeed[] = [
   term(senSok, secondary, 'Semester 1', '2025-10-01', '2026-02-13'),
 ];
 
-type Holiday = [nameEn: string, nameKh: string, date: string];
+export type Holiday = [nameEn: string, nameKh: string, date: string];
 
 /**
  * Holidays grouped under month numbers in school-year order. The keys look like numbers,
@@ -51,8 +51,8 @@ export const HOLIDAY_GROUPS: readonly [string, readonly Holiday[]][] = [
 ];
 
 /** The holiday answer as text: written by hand so the group keys stay in their order. */
-export function holidayAnswerText(): string {
-  const groups = HOLIDAY_GROUPS.map(([month, holidays]) => {
+export function holidayAnswerText(holidayGroups: readonly [string, readonly Holiday[]][] = HOLIDAY_GROUPS): string {
+  const groups = holidayGroups.map(([month, holidays]) => {
     const members = holidays.map(
       ([en, kh, date]) => `${JSON.stringify(en)}:${JSON.stringify({ holiday_name_kh: kh, holiday_date: date })}`,
     );

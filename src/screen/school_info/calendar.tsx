@@ -6,7 +6,7 @@ import { CalendarBloc } from '../../bloc/school_info/calendar_bloc';
 import { LoadCalendar } from '../../bloc/school_info/calendar_event';
 import { CalendarLoaded, type CalendarState } from '../../bloc/school_info/calendar_state';
 import { useBlocState, useScreenBloc } from '../../lib/bloc_react';
-import { englishMonths, lastDayOfMonth, parseIsoDateTime, sameDay, startOfDay, twoDigits } from '../../lib/date_patterns';
+import { englishMonths, lastDayOfMonth, parseIsoDateTime, sameDay, twoDigits } from '../../lib/date_patterns';
 import { textForm, type JsonMap } from '../../lib/json';
 import { scalarText } from '../../lib/record';
 import { RenderCount } from '../../lib/render_count';
@@ -33,19 +33,26 @@ export function kindColour(kind: unknown): string {
 
 export type Entry = { record: JsonMap; start: Date | null; end: Date | null };
 
-export function entryOf(record: JsonMap): Entry {
-  const read = (value: unknown) => (typeof value === 'string' ? parseIsoDateTime(value) : null);
-  return { record, start: read(record.start_date), end: read(record.end_date) };
+/**
+ * The entries of a month's records. A month's thousands of entries share a few dozen date
+ * texts, so each text is read once; the dates are only ever read, so entries may share one.
+ */
+export function entriesOf(records: readonly JsonMap[]): Entry[] {
+  const dates = new Map<string, Date | null>();
+  const read = (value: unknown) => {
+    if (typeof value !== 'string') return null;
+    let date = dates.get(value);
+    if (date === undefined) {
+      date = parseIsoDateTime(value);
+      dates.set(value, date);
+    }
+    return date;
+  };
+  return records.map((record) => ({ record, start: read(record.start_date), end: read(record.end_date) }));
 }
 
-/**
- * The days an entry covers, by their dates: one that starts in the morning still marks
- * its first day, and one that runs into the next month marks the days up to the month's end.
- */
-export function coversDay(entry: Entry, day: Date): boolean {
-  if (!entry.start || !entry.end) return false;
-  const time = startOfDay(day).getTime();
-  return startOfDay(entry.start).getTime() <= time && time <= startOfDay(entry.end).getTime();
+export function entryOf(record: JsonMap): Entry {
+  return entriesOf([record])[0];
 }
 
 /** The date box of an entry's row: "05" for a one-day entry, "28 - 02" for a longer one. */
@@ -55,17 +62,32 @@ export function entryDays(entry: Entry): { text: string; wide: boolean } {
   return { text: `${twoDigits(entry.start.getDate())} - ${twoDigits(entry.end.getDate())}`, wide: true };
 }
 
-/** The dots of each day of a month: one per kind, in the order of the entries. */
+/** A day as one comparable number, yyyymmdd, from its local date. */
+const dayNumber = (date: Date) => date.getFullYear() * 10_000 + (date.getMonth() + 1) * 100 + date.getDate();
+
+/**
+ * The dots of each day of a month: one per kind, in the order of the entries. Each entry
+ * marks the days it covers, so a month of thousands of entries costs one pass over them
+ * rather than one per day.
+ */
 export function dayDots(entries: readonly Entry[], year: number, month: number): Map<number, string[]> {
-  const dots = new Map<number, string[]>();
   const last = lastDayOfMonth(year, month);
-  for (let date = 1; date <= last; date++) {
-    const day = new Date(year, month - 1, date);
-    const kinds: unknown[] = [];
-    for (const entry of entries) {
-      if (coversDay(entry, day) && !kinds.includes(entry.record.event_type)) kinds.push(entry.record.event_type);
+  const firstOfMonth = year * 10_000 + month * 100 + 1;
+  const lastOfMonth = firstOfMonth - 1 + last;
+  const kinds: unknown[][] = Array.from({ length: last + 1 }, () => []);
+  for (const entry of entries) {
+    if (!entry.start || !entry.end) continue;
+    const from = dayNumber(entry.start);
+    const to = dayNumber(entry.end);
+    if (to < firstOfMonth || from > lastOfMonth || from > to) continue;
+    const kind = entry.record.event_type;
+    for (let date = from < firstOfMonth ? 1 : entry.start.getDate(), end = to > lastOfMonth ? last : entry.end.getDate(); date <= end; date++) {
+      if (!kinds[date].includes(kind)) kinds[date].push(kind);
     }
-    if (kinds.length > 0) dots.set(date, kinds.map(kindColour));
+  }
+  const dots = new Map<number, string[]>();
+  for (let date = 1; date <= last; date++) {
+    if (kinds[date].length > 0) dots.set(date, kinds[date].map(kindColour));
   }
   return dots;
 }
@@ -132,7 +154,7 @@ const entryKey = (entry: Entry, index: number) => `${index}:${textForm(entry.rec
 // so only the rows in view are drawn.
 function CalendarBody({ state, shown, bandColour, onToday }: BodyProps) {
   const { width } = useWindowDimensions();
-  const entries = useMemo(() => (state instanceof CalendarLoaded ? state.records.map(entryOf) : []), [state]);
+  const entries = useMemo(() => (state instanceof CalendarLoaded ? entriesOf(state.records) : []), [state]);
   const renderItem = useCallback<ListRenderItem<Entry>>(({ item }) => <EntryRow entry={item} width={width} />, [width]);
   const today = new Date();
   const showsToday = shown.year === today.getFullYear() && shown.month === today.getMonth() + 1;

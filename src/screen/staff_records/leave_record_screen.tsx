@@ -83,7 +83,7 @@ function LeaveRecordBody({ records, range, locale }: BodyProps) {
   const shown = useMemo(() => leaveInRange(records.filter(isShowableLeave), range), [records, range]);
   const groups = useMemo(() => {
     const grouped = groupByLeaveType(shown);
-    debugLog(`leave types: ${[...grouped.keys()].map((key) => textForm(key)).join(', ')}`);
+    debugLog(`leave types: ${typesLine([...grouped.keys()])}`);
     return grouped;
   }, [shown]);
   const totals = useMemo(() => [...groups.entries()], [groups]);
@@ -113,6 +113,14 @@ function LeaveRecordBody({ records, range, locale }: BodyProps) {
       </View>
     </ScrollView>
   );
+}
+
+/** Leave types the debug line names; past them it gives the count, so a long list costs no long line. */
+const typesLogged = 20;
+
+function typesLine(types: readonly unknown[]): string {
+  const named = types.slice(0, typesLogged).map((key) => textForm(key)).join(', ');
+  return types.length > typesLogged ? `${named} and ${types.length - typesLogged} more` : named;
 }
 
 type Totals = [unknown, JsonMap[]];
