@@ -113,6 +113,9 @@ describe('the local real-time server', () => {
       ['pusher:subscription_error', 'private-comment.1'],
       ['pusher_internal:subscription_succeeded', 'comment.1'],
     ]);
+    // Closed with its handshake done, so that no close timer of the socket outlives the test.
+    const closed = new Promise((resolve) => socket.once('close', resolve));
     socket.close();
+    await closed;
   });
 });
