@@ -28,9 +28,10 @@ export function laterScreensLoaded(): LaterScreens | null {
 type IdleHandle = { cancel(): void };
 
 function whenIdle(run: () => void): IdleHandle {
-  if (typeof requestIdleCallback === 'function') {
+  if (typeof requestIdleCallback === 'function' && typeof cancelIdleCallback === 'function') {
+    const cancel = cancelIdleCallback;
     const handle = requestIdleCallback(run);
-    return { cancel: () => cancelIdleCallback(handle) };
+    return { cancel: () => cancel(handle) };
   }
   const handle = setTimeout(run, 0);
   return { cancel: () => clearTimeout(handle) };
