@@ -1,6 +1,7 @@
-import { lazy, type ComponentType, type ReactElement } from 'react';
+import { createElement, lazy, type ComponentType, type ReactElement } from 'react';
 import { View } from 'react-native';
 
+import { laterScreensLoaded, loadLaterScreens, type LaterScreens } from './later_screens_loader';
 import { isMap } from './lib/json';
 import type { RouteArgs, RouteResolver } from './lib/navigation';
 import { scalarTextOrNull } from './lib/record';
@@ -13,51 +14,56 @@ import { LoginScreen } from './screen/core/login';
  * A screen whose module is loaded when the screen is first drawn: the web build keeps those
  * modules out of the file it loads at start and fetches them on the first visit, so
  * start-up loads and evaluates only the landing screen, the login and the home menu. Until
- * it is in, the route shows the splash page (see main.tsx).
+ * it is in, the route shows the splash page (see main.tsx). Once the file is in, having
+ * been loaded ahead while the app was idle, the screen is drawn at once: a lazy component
+ * first suspends even then, and the splash page would stand in for a moment each time.
  */
-function lazyScreen<P extends object>(name: string, load: () => Promise<ComponentType<P>>) {
-  const Screen = lazy(() => load().then((screen) => ({ default: screen })));
+function lazyScreen<P extends object>(name: string, pick: (screens: LaterScreens) => ComponentType<P>) {
+  const load = () => loadLaterScreens().then(pick);
+  const Lazy = lazy(() => load().then((screen) => ({ default: screen })));
+  function Screen(props: P) {
+    const screens = laterScreensLoaded();
+    return screens ? createElement(pick(screens), props) : createElement(Lazy as ComponentType<P>, props);
+  }
   return Object.assign(Screen, { displayName: name, load });
 }
 
-const later = () => import('./later_screens');
-
-const AcademicYearScreen = lazyScreen('AcademicYearScreen', () => later().then((m) => m.AcademicYearScreen));
-const CalendarScreen = lazyScreen('CalendarScreen', () => later().then((m) => m.CalendarScreen));
-const DailyTimeScanPage = lazyScreen('DailyTimeScanPage', () => later().then((m) => m.DailyTimeScanPage));
-const HolidayPage = lazyScreen('HolidayPage', () => later().then((m) => m.HolidayPage));
-const ActivationParentScreen = lazyScreen('ActivationParentScreen', () => later().then((m) => m.ActivationParentScreen));
-const ActivationStaffScreen = lazyScreen('ActivationStaffScreen', () => later().then((m) => m.ActivationStaffScreen));
-const ActivationStudentScreen = lazyScreen('ActivationStudentScreen', () => later().then((m) => m.ActivationStudentScreen));
-const AssignParentCardScreen = lazyScreen('AssignParentCardScreen', () => later().then((m) => m.AssignParentCardScreen));
-const AssignStaffCardScreen = lazyScreen('AssignStaffCardScreen', () => later().then((m) => m.AssignStaffCardScreen));
-const AssignStudentCardScreen = lazyScreen('AssignStudentCardScreen', () => later().then((m) => m.AssignStudentCardScreen));
-const CampusAttendanceScreen = lazyScreen('CampusAttendanceScreen', () => later().then((m) => m.CampusAttendanceScreen));
-const CampusAttendanceFullScreen = lazyScreen('CampusAttendanceFullScreen', () => later().then((m) => m.CampusAttendanceFullScreen));
-const CampusFullLandscape = lazyScreen('CampusFullLandscape', () => later().then((m) => m.CampusFullLandscape));
-const AboutUsScreen = lazyScreen('AboutUsScreen', () => later().then((m) => m.AboutUsScreen));
-const AllBranchPage = lazyScreen('AllBranchPage', () => later().then((m) => m.AllBranchPage));
-const FAQScreen = lazyScreen('FAQScreen', () => later().then((m) => m.FAQScreen));
-const HomeworkScreen = lazyScreen('HomeworkScreen', () => later().then((m) => m.HomeworkScreen));
-const HomeworkAddScreen = lazyScreen('HomeworkAddScreen', () => later().then((m) => m.HomeworkAddScreen));
-const HomeworkEditScreen = lazyScreen('HomeworkEditScreen', () => later().then((m) => m.HomeworkEditScreen));
-const HomeworkStudentScreen = lazyScreen('HomeworkStudentScreen', () => later().then((m) => m.HomeworkStudentScreen));
-const HomeworkSubmissionScreen = lazyScreen('HomeworkSubmissionScreen', () => later().then((m) => m.HomeworkSubmissionScreen));
-const LeaveRecordScreen = lazyScreen('LeaveRecordScreen', () => later().then((m) => m.LeaveRecordScreen));
-const LeaveRecordSeeMore = lazyScreen('LeaveRecordSeeMore', () => later().then((m) => m.LeaveRecordSeeMore));
-const PageDetailScreen = lazyScreen('PageDetailScreen', () => later().then((m) => m.PageDetailScreen));
-const SchoolContact = lazyScreen('SchoolContact', () => later().then((m) => m.SchoolContact));
-const NewsPage = lazyScreen('NewsPage', () => later().then((m) => m.NewsPage));
-const NewsPreview = lazyScreen('NewsPreview', () => later().then((m) => m.NewsPreview));
-const NotificationScreen = lazyScreen('NotificationScreen', () => later().then((m) => m.NotificationScreen));
-const ProfileScreen = lazyScreen('ProfileScreen', () => later().then((m) => m.ProfileScreen));
-const SettingScreen = lazyScreen('SettingScreen', () => later().then((m) => m.SettingScreen));
-const CommentEdit = lazyScreen('CommentEdit', () => later().then((m) => m.CommentEdit));
-const CommentPrivateEdit = lazyScreen('CommentPrivateEdit', () => later().then((m) => m.CommentPrivateEdit));
-const CommentPage = lazyScreen('CommentPage', () => later().then((m) => m.CommentPage));
-const CommentReply = lazyScreen('CommentReply', () => later().then((m) => m.CommentReply));
-const PrivateCommentPage = lazyScreen('PrivateCommentPage', () => later().then((m) => m.PrivateCommentPage));
-const UnderconstructionScreen = lazyScreen('UnderconstructionScreen', () => later().then((m) => m.UnderconstructionScreen));
+const AcademicYearScreen = lazyScreen('AcademicYearScreen', (m) => m.AcademicYearScreen);
+const CalendarScreen = lazyScreen('CalendarScreen', (m) => m.CalendarScreen);
+const DailyTimeScanPage = lazyScreen('DailyTimeScanPage', (m) => m.DailyTimeScanPage);
+const HolidayPage = lazyScreen('HolidayPage', (m) => m.HolidayPage);
+const ActivationParentScreen = lazyScreen('ActivationParentScreen', (m) => m.ActivationParentScreen);
+const ActivationStaffScreen = lazyScreen('ActivationStaffScreen', (m) => m.ActivationStaffScreen);
+const ActivationStudentScreen = lazyScreen('ActivationStudentScreen', (m) => m.ActivationStudentScreen);
+const AssignParentCardScreen = lazyScreen('AssignParentCardScreen', (m) => m.AssignParentCardScreen);
+const AssignStaffCardScreen = lazyScreen('AssignStaffCardScreen', (m) => m.AssignStaffCardScreen);
+const AssignStudentCardScreen = lazyScreen('AssignStudentCardScreen', (m) => m.AssignStudentCardScreen);
+const CampusAttendanceScreen = lazyScreen('CampusAttendanceScreen', (m) => m.CampusAttendanceScreen);
+const CampusAttendanceFullScreen = lazyScreen('CampusAttendanceFullScreen', (m) => m.CampusAttendanceFullScreen);
+const CampusFullLandscape = lazyScreen('CampusFullLandscape', (m) => m.CampusFullLandscape);
+const AboutUsScreen = lazyScreen('AboutUsScreen', (m) => m.AboutUsScreen);
+const AllBranchPage = lazyScreen('AllBranchPage', (m) => m.AllBranchPage);
+const FAQScreen = lazyScreen('FAQScreen', (m) => m.FAQScreen);
+const HomeworkScreen = lazyScreen('HomeworkScreen', (m) => m.HomeworkScreen);
+const HomeworkAddScreen = lazyScreen('HomeworkAddScreen', (m) => m.HomeworkAddScreen);
+const HomeworkEditScreen = lazyScreen('HomeworkEditScreen', (m) => m.HomeworkEditScreen);
+const HomeworkStudentScreen = lazyScreen('HomeworkStudentScreen', (m) => m.HomeworkStudentScreen);
+const HomeworkSubmissionScreen = lazyScreen('HomeworkSubmissionScreen', (m) => m.HomeworkSubmissionScreen);
+const LeaveRecordScreen = lazyScreen('LeaveRecordScreen', (m) => m.LeaveRecordScreen);
+const LeaveRecordSeeMore = lazyScreen('LeaveRecordSeeMore', (m) => m.LeaveRecordSeeMore);
+const PageDetailScreen = lazyScreen('PageDetailScreen', (m) => m.PageDetailScreen);
+const SchoolContact = lazyScreen('SchoolContact', (m) => m.SchoolContact);
+const NewsPage = lazyScreen('NewsPage', (m) => m.NewsPage);
+const NewsPreview = lazyScreen('NewsPreview', (m) => m.NewsPreview);
+const NotificationScreen = lazyScreen('NotificationScreen', (m) => m.NotificationScreen);
+const ProfileScreen = lazyScreen('ProfileScreen', (m) => m.ProfileScreen);
+const SettingScreen = lazyScreen('SettingScreen', (m) => m.SettingScreen);
+const CommentEdit = lazyScreen('CommentEdit', (m) => m.CommentEdit);
+const CommentPrivateEdit = lazyScreen('CommentPrivateEdit', (m) => m.CommentPrivateEdit);
+const CommentPage = lazyScreen('CommentPage', (m) => m.CommentPage);
+const CommentReply = lazyScreen('CommentReply', (m) => m.CommentReply);
+const PrivateCommentPage = lazyScreen('PrivateCommentPage', (m) => m.PrivateCommentPage);
+const UnderconstructionScreen = lazyScreen('UnderconstructionScreen', (m) => m.UnderconstructionScreen);
 
 /** Builds a route's page from its arguments, read when the page is built. */
 export type Build = (args: RouteArgs | undefined, userRepository: UserRepository) => ReactElement;

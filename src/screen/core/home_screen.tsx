@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { usePreloadLaterScreens } from '../../later_screens_loader';
 import { AppBar } from '../widgets/app_bar';
 import { BottomNavigationBar } from '../widgets/bottom_nav_bar';
 import { useRequireLogin } from '../widgets/require_login';
@@ -11,6 +12,7 @@ import { MyAppBar } from './my_app_bar';
 export function HomeScreen() {
   const locale = useLocale();
   const session = useRequireLogin();
+  usePreloadLaterScreens();
   if (!session) return <View />;
   return (
     <View style={styles.page} testID="home-screen">

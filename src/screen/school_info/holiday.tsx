@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { SectionList, StyleSheet, Text, View, type SectionListRenderItem } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -40,12 +40,13 @@ function holidayGroups(answer: HolidayAnswer): HolidayGroup[] {
 /** "/holiday": the school's holidays in the groups the server sends. */
 export function HolidayPage() {
   const locale = useLocale();
-  const bloc = useScreenBloc(() => new HolidayBloc());
+  // Asked for as the state holder is made, in the first build, rather than after it.
+  const bloc = useScreenBloc(() => {
+    const made = new HolidayBloc();
+    made.add(new GetHoliday());
+    return made;
+  });
   const state = useBlocState(bloc);
-
-  useEffect(() => {
-    bloc.add(new GetHoliday());
-  }, [bloc]);
 
   let body;
   if (state instanceof HolidayLoaded) {

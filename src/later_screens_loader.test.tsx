@@ -1,0 +1,47 @@
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { laterScreensLoaded, loadLaterScreens, usePreloadLaterScreens } from './later_screens_loader';
+import { staticRoutes } from './route_table';
+
+jest.mock('./screen/school_info/landing_screen', () => ({ LandingScreen: () => null }));
+
+// The route's element is the screen wrapper; what it draws is one level down.
+function drawnBy(element: ReactElement): { $$typeof?: symbol; name?: string } {
+  const Wrapper = element.type as (props: object) => ReactElement;
+  return Wrapper(element.props as object).type as { $$typeof?: symbol; name?: string };
+}
+
+const route = () => staticRoutes['/404']({}, { user: null } as never);
+
+function Preloading() {
+  usePreloadLaterScreens();
+  return null;
+}
+
+// Whether the screens file is in is the loader's own state, kept for the whole run: one
+// case follows it from start-up to a visit after the preload.
+it('loads the later screens when the app is idle, and then draws them at once', async () => {
+  const idle: (() => void)[] = [];
+  const real = { request: globalThis.requestIdleCallback, cancel: globalThis.cancelIdleCallback };
+  globalThis.requestIdleCallback = ((run: () => void) => idle.push(run)) as typeof requestIdleCallback;
+  globalThis.cancelIdleCallback = () => undefined;
+  try {
+    expect(drawnBy(route()).$$typeof).toBe(Symbol.for('react.lazy'));
+    await render(<Preloading />);
+    expect(laterScreensLoaded()).toBeNull();
+    expect(idle).toHaveLength(1);
+    idle[0]();
+    const screens = loadLaterScreens();
+    // Asked for again, the file is not fetched a second time.
+    expect(loadLaterScreens()).toBe(screens);
+    const loaded = await screens;
+    expect(laterScreensLoaded()).toBe(loaded);
+  } finally {
+    globalThis.requestIdleCallback = real.request;
+    globalThis.cancelIdleCallback = real.cancel;
+  }
+
+  // Drawn directly, with no lazy component between that would show the stand-in for a pass.
+  expect(drawnBy(route()).name).toBe('UnderconstructionScreen');
+});
