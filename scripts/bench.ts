@@ -203,6 +203,10 @@ async function longLists(): Promise<void> {
 /** The measurements, in the order they run and print; each prints its own figures. */
 const measurements: ((context: BenchContext) => Promise<void>)[] = [startUp, appendedRows];
 
+// `BENCH_ONLY=startup npm run bench` prints the builds and the start-up figures alone, for
+// trying a change to the start-up without waiting for the lists.
+const startUpOnly = process.env.BENCH_ONLY === 'startup';
+
 async function main(): Promise<void> {
   await Promise.all([
     exportWeb({ outputDir: app.outputDir, env: { ...withoutBuildSettings(), PELLMOOR_SERVER_URL: app.builtFor }, quiet: true }),
@@ -219,12 +223,12 @@ async function main(): Promise<void> {
   const browser = await launch([{ builtFor: app.builtFor, servedAt: appServer.url }]);
   try {
     const context: BenchContext = { browser, appUrl: `${app.builtFor}/`, bareUrl: `${bareServer.url}/`, appFiles, bareFiles };
-    for (const measure of measurements) await measure(context);
+    for (const measure of startUpOnly ? [startUp] : measurements) await measure(context);
   } finally {
     await browser.close();
     await Promise.all([appServer, bareServer].map((server: SchoolServer) => server.close()));
   }
-  await longLists();
+  if (!startUpOnly) await longLists();
 }
 
 main().catch((error: unknown) => {
