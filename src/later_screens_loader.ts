@@ -39,8 +39,9 @@ function whenIdle(run: () => void): IdleHandle {
 
 /**
  * Loads the later screens once the calling screen is drawn and the app has nothing else to
- * do, so that the first tap into one of them does not wait for its file. Asked for while
- * the first screen's pictures are, it joins their round of requests instead of adding one.
+ * do, so that the first tap into one of them does not wait for its file. The home menu asks
+ * for it, not the landing screen: there it would compete with the first screen's own
+ * scripts and pictures, which start-up is judged by.
  */
 export function usePreloadLaterScreens(): void {
   useEffect(() => {

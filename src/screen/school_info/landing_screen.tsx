@@ -9,7 +9,6 @@ import { useAuthenticationBloc, useLanguageBloc } from '../../bloc/app_blocs';
 import type { AccreditationBloc, AwardBloc, MainProgramBloc, PartnerBloc } from '../../bloc/school_info/landing_item_bloc';
 import { isLanguageReady } from '../../bloc/core/language_state';
 import { buildSettings } from '../../config/build_settings';
-import { usePreloadLaterScreens } from '../../later_screens_loader';
 import { useBlocState, useScreenBloc } from '../../lib/bloc_react';
 import { debugLog, errorText } from '../../lib/logger';
 import { pushNamed, type Navigation } from '../../lib/navigation';
@@ -132,7 +131,6 @@ function LandingFrame() {
   const partner = useScreenBloc(() => started?.partner ?? landingLoaders.partner());
   const accreditation = useScreenBloc(() => started?.accreditation ?? landingLoaders.accreditation());
   const sections = useMemo(() => ({ mainProgram, award, partner, accreditation }), [mainProgram, award, partner, accreditation]);
-  usePreloadLaterScreens();
   return (
     <View style={styles.screen} testID="landing-screen">
       <AppBar
