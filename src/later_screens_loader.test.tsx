@@ -14,33 +14,20 @@ function drawnBy(element: ReactElement): { $$typeof?: symbol; name?: string } {
 
 const route = () => staticRoutes['/404']({}, { user: null } as never);
 
-function Preloading({ settleMs }: { settleMs?: number }) {
-  usePreloadLaterScreens(settleMs);
+function Preloading() {
+  usePreloadLaterScreens();
   return null;
 }
 
 // Whether the screens file is in is the loader's own state, kept for the whole run: one
 // case follows it from start-up to a visit after the preload.
-it('loads the later screens when the app is idle, after a settling time where asked, and then draws them at once', async () => {
+it('loads the later screens when the app is idle, and then draws them at once', async () => {
   const idle: (() => void)[] = [];
   const real = { request: globalThis.requestIdleCallback, cancel: globalThis.cancelIdleCallback };
   globalThis.requestIdleCallback = ((run: () => void) => idle.push(run)) as typeof requestIdleCallback;
   globalThis.cancelIdleCallback = () => undefined;
   try {
     expect(drawnBy(route()).$$typeof).toBe(Symbol.for('react.lazy'));
-    // The landing screen's wait: nothing is asked for until it has passed.
-    jest.useFakeTimers();
-    try {
-      const settling = await render(<Preloading settleMs={2000} />);
-      jest.advanceTimersByTime(1999);
-      expect(idle).toHaveLength(0);
-      jest.advanceTimersByTime(1);
-      expect(idle).toHaveLength(1);
-      await settling.unmount();
-      idle.length = 0;
-    } finally {
-      jest.useRealTimers();
-    }
     await render(<Preloading />);
     expect(laterScreensLoaded()).toBeNull();
     expect(idle).toHaveLength(1);

@@ -39,24 +39,17 @@ function whenIdle(run: () => void): IdleHandle {
 
 /**
  * Loads the later screens once the calling screen is drawn and the app has nothing else to
- * do, so that the first tap into one of them does not wait for its file. `settleMs` holds
- * it back further: the landing screen waits until its own pictures have had their turn,
- * since start-up is judged by how soon that first screen is complete.
+ * do, so that the first tap into one of them does not wait for its file. The home menu asks
+ * for it, not the landing screen: there it would compete with the first screen's own
+ * scripts and pictures, which start-up is judged by.
  */
-export function usePreloadLaterScreens(settleMs = 0): void {
+export function usePreloadLaterScreens(): void {
   useEffect(() => {
     if (loaded) return undefined;
-    // A failed preload is no failure: the first visit loads the screens again.
-    const preload = () => whenIdle(() => void loadLaterScreens().catch(() => undefined));
-    if (settleMs <= 0) {
-      const idle = preload();
-      return () => idle.cancel();
-    }
-    let idle: IdleHandle | null = null;
-    const settle = setTimeout(() => (idle = preload()), settleMs);
-    return () => {
-      clearTimeout(settle);
-      idle?.cancel();
-    };
-  }, [settleMs]);
+    const idle = whenIdle(() => {
+      // A failed preload is no failure: the first visit loads the screens again.
+      loadLaterScreens().catch(() => undefined);
+    });
+    return () => idle.cancel();
+  }, []);
 }

@@ -9,7 +9,6 @@ import { useAuthenticationBloc, useLanguageBloc } from '../../bloc/app_blocs';
 import type { AccreditationBloc, AwardBloc, MainProgramBloc, PartnerBloc } from '../../bloc/school_info/landing_item_bloc';
 import { isLanguageReady } from '../../bloc/core/language_state';
 import { buildSettings } from '../../config/build_settings';
-import { usePreloadLaterScreens } from '../../later_screens_loader';
 import { useBlocState, useScreenBloc } from '../../lib/bloc_react';
 import { debugLog, errorText } from '../../lib/logger';
 import { pushNamed, type Navigation } from '../../lib/navigation';
@@ -29,9 +28,6 @@ import { AccreditationList, AwardList, MainProgramList, PartnerList } from './la
 import { landingLoaders, useStartedLandingBlocs } from './landing_start';
 import calendarIcon from '../../../assets/icons/calendar.svg';
 import gradeIcon from '../../../assets/icons/grade.svg';
-
-/** How long the landing screen leaves the network to its own pictures before the later screens load. */
-const landingSettleMs = 2000;
 
 const faqPicture = require('../../../assets/img/6640228_preview.png') as number;
 
@@ -135,7 +131,6 @@ function LandingFrame() {
   const partner = useScreenBloc(() => started?.partner ?? landingLoaders.partner());
   const accreditation = useScreenBloc(() => started?.accreditation ?? landingLoaders.accreditation());
   const sections = useMemo(() => ({ mainProgram, award, partner, accreditation }), [mainProgram, award, partner, accreditation]);
-  usePreloadLaterScreens(landingSettleMs);
   return (
     <View style={styles.screen} testID="landing-screen">
       <AppBar
