@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -103,13 +103,7 @@ function CalendarPage({ user }: { user: UserModel }) {
   const locale = useLocale();
   const config = useAppConfig();
   const [shown, setShown] = useState(() => ({ year: new Date().getFullYear(), month: new Date().getMonth() + 1 }));
-  // This month is asked for as the state holder is made, in the first build, rather than after it.
-  const bloc = useScreenBloc(() => {
-    const made = new CalendarBloc(user);
-    const today = new Date();
-    made.add(new LoadCalendar(user.companyId, user.branchId, today.getFullYear(), today.getMonth() + 1));
-    return made;
-  });
+  const bloc = useScreenBloc(() => new CalendarBloc(user));
   const state = useBlocState(bloc);
 
   const load = useCallback(
@@ -120,6 +114,11 @@ function CalendarPage({ user }: { user: UserModel }) {
     },
     [bloc, user],
   );
+
+  useEffect(() => {
+    const today = new Date();
+    bloc.add(new LoadCalendar(user.companyId, user.branchId, today.getFullYear(), today.getMonth() + 1));
+  }, [bloc, user]);
 
   return (
     <View style={styles.page} testID="calendar-screen">

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useEffect, useMemo } from 'react';
 import { SectionList, StyleSheet, Text, View, type SectionListRenderItem } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -40,13 +40,12 @@ function holidayGroups(answer: HolidayAnswer): HolidayGroup[] {
 /** "/holiday": the school's holidays in the groups the server sends. */
 export function HolidayPage() {
   const locale = useLocale();
-  // Asked for as the state holder is made, in the first build, rather than after it.
-  const bloc = useScreenBloc(() => {
-    const made = new HolidayBloc();
-    made.add(new GetHoliday());
-    return made;
-  });
+  const bloc = useScreenBloc(() => new HolidayBloc());
   const state = useBlocState(bloc);
+
+  useEffect(() => {
+    bloc.add(new GetHoliday());
+  }, [bloc]);
 
   let body;
   if (state instanceof HolidayLoaded) {

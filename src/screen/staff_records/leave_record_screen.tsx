@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { ActivityIndicator, Appbar } from 'react-native-paper';
 
@@ -33,18 +33,17 @@ export function LeaveRecordScreen() {
 
 function LeaveRecordPage({ user }: { user: UserModel }) {
   const locale = useLocale();
-  // Asked for as the state holder is made, in the first build, rather than after it.
-  const bloc = useScreenBloc(() => {
-    const made = new LeaveRecordBloc(user);
-    made.add(new LoadLeaveRecord());
-    return made;
-  });
+  const bloc = useScreenBloc(() => new LeaveRecordBloc(user));
   const state = useBlocState(bloc);
   // The dates the dialog opens with, and the range confirmed in it: until the first
   // "Confirm" every record shows.
   const range = useRef(monthRange(new Date()));
   const [confirmed, setConfirmed] = useState<Range | null>(null);
   const overlay = useOverlay();
+
+  useEffect(() => {
+    bloc.add(new LoadLeaveRecord());
+  }, [bloc]);
 
   const openFilter = () =>
     overlay.openDialog((close) => (
