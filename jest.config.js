@@ -26,6 +26,11 @@ module.exports = {
   ),
   transform: { '\\.svg$': '<rootDir>/jest/svg-transform.js', ...withoutSvg },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+  // Each suite loads the whole app into its worker, and a worker's heap grows to the better
+  // part of a gigabyte over a run; a process that large took longer to end than the runner
+  // waits for, and was killed with a warning. Workers past this size are started afresh
+  // between suites.
+  workerIdleMemoryLimit: '512MB',
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-svg|lottie-react-native|lottie-web|color|color-string|color-convert|color-name))',
   ],
