@@ -57,3 +57,6 @@ export function queryValue(request: FastifyRequest, name: string): string | unde
 }
 
 export const UNAUTHENTICATED = { message: 'Unauthenticated.' } as const;
+
+/** The type of an answer sent as ready-made JSON text. */
+export const jsonType = 'application/json; charset=utf-8';

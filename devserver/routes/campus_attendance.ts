@@ -1,4 +1,4 @@
-import { field, queryValue, UNAUTHENTICATED, type RouteGroup } from '../context';
+import { field, jsonType, queryValue, UNAUTHENTICATED, type RouteGroup } from '../context';
 import { GATES, SCAN_CARDS, type GateSeed, UNKNOWN_CARD_MESSAGE, UNKNOWN_GATE_MESSAGE } from '../seed/campus';
 
 /** The kiosk's gates and card scans; every scan answers with a list holding one verdict. */
@@ -6,7 +6,10 @@ export const campusAttendanceRoutes: RouteGroup = (app, ctx) => {
   app.get('/api/v2/attendance/campus/gate', async (request, reply) => {
     if (!ctx.caller(request)) return reply.code(401).send(UNAUTHENTICATED);
     const branch = queryValue(request, 'branch_id');
-    return { status: '1', records: ctx.bulk?.gatesOf(branch) ?? GATES.filter((gate) => gate.branch_id === branch) };
+    const bulk = ctx.bulk;
+    const many = bulk?.gatesOf(branch);
+    if (bulk && many) return reply.type(jsonType).send(bulk.answerText(`gates:${branch}`, () => JSON.stringify({ status: '1', records: many })));
+    return { status: '1', records: GATES.filter((gate) => gate.branch_id === branch) };
   });
 
   app.post('/api/v2/attendance/campus', async (request, reply) => {

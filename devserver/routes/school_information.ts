@@ -1,12 +1,16 @@
-import { queryValue, UNAUTHENTICATED, type RouteGroup } from '../context';
-import { calendarRecordsFor, holidayAnswerText, TERMS } from '../seed/school_information';
+import { jsonType, queryValue, UNAUTHENTICATED, type RouteGroup } from '../context';
+import { calendarRecordsFor, holidayAnswerText, TERMS, type CalendarRecordSeed } from '../seed/school_information';
 
 /** Current terms and holidays (public) and the staff calendar (needs a token). */
 export const schoolInformationRoutes: RouteGroup = (app, ctx) => {
-  app.get('/api/v2/landing-page/current-term', async () => ({ status: '1', data: ctx.bulk?.terms ?? TERMS }));
+  app.get('/api/v2/landing-page/current-term', async (_request, reply) => {
+    const bulk = ctx.bulk;
+    if (bulk) return reply.type(jsonType).send(bulk.answerText('terms', () => JSON.stringify({ status: '1', data: bulk.terms })));
+    return { status: '1', data: TERMS };
+  });
 
   app.get('/api/v2/school/holidays', async (_request, reply) =>
-    reply.type('application/json; charset=utf-8').send(holidayAnswerText(ctx.bulk?.holidayGroups)),
+    reply.type(jsonType).send(ctx.bulk ? ctx.bulk.answerText('holidays', () => holidayAnswerText(ctx.bulk?.holidayGroups)) : holidayAnswerText()),
   );
 
   app.get('/api/v2/school/calendar/staff', async (request, reply) => {
@@ -17,8 +21,11 @@ export const schoolInformationRoutes: RouteGroup = (app, ctx) => {
       return reply.code(422).send({ message: 'year and month are required' });
     }
     const companyId = queryValue(request, 'company_id') ?? '';
-    const records =
-      ctx.bulk && companyId === '1' ? ctx.bulk.calendarMonth(year, month) : calendarRecordsFor(companyId, queryValue(request, 'branch_id') ?? '', year, month);
-    return { status: '1', records: records.map(({ branch_id: _branch, ...record }) => record) };
+    const answer = (records: CalendarRecordSeed[]) => ({ status: '1', records: records.map(({ branch_id: _branch, ...record }) => record) });
+    const bulk = ctx.bulk;
+    if (bulk && companyId === '1') {
+      return reply.type(jsonType).send(bulk.answerText(`calendar:${year}-${month}`, () => JSON.stringify(answer(bulk.calendarMonth(year, month)))));
+    }
+    return answer(calendarRecordsFor(companyId, queryValue(request, 'branch_id') ?? '', year, month));
   });
 };

@@ -1,4 +1,4 @@
-import { queryValue, UNAUTHENTICATED, type RouteGroup } from '../context';
+import { jsonType, queryValue, UNAUTHENTICATED, type RouteGroup } from '../context';
 import { leaveRecordsOf, timeScansBetween } from '../seed/staff_records';
 
 /** "1-3-2025" (day-month-year, leading zeros optional) as a local date. */
@@ -24,6 +24,9 @@ export const staffRecordRoutes: RouteGroup = (app, ctx) => {
   app.get('/api/v2/staff/leave-records', async (request, reply) => {
     const account = ctx.caller(request);
     if (!account) return reply.code(401).send(UNAUTHENTICATED);
-    return { data: ctx.bulk?.leaveOf(account.loginName) ?? leaveRecordsOf(account.loginName) };
+    const bulk = ctx.bulk;
+    const many = bulk?.leaveOf(account.loginName);
+    if (bulk && many) return reply.type(jsonType).send(bulk.answerText(`leave:${account.loginName}`, () => JSON.stringify({ data: many })));
+    return { data: leaveRecordsOf(account.loginName) };
   });
 };

@@ -17,6 +17,11 @@ export interface BulkLists {
   readonly terms: readonly TermSeed[];
   /** Branch 2, the kiosk account's, has n gates. */
   gatesOf(branchId: string | undefined): readonly GateSeed[] | undefined;
+  /**
+   * The JSON text of a long answer, made once per key: the lists never change, and writing
+   * megabytes out at every request would time the server rather than the app.
+   */
+  answerText(key: string, write: () => string): string;
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -88,11 +93,22 @@ export function bulkLists(count: number): BulkLists {
     }),
   );
 
+  const texts = new Map<string, string>();
+  const answerText = (key: string, write: () => string): string => {
+    let text = texts.get(key);
+    if (text === undefined) {
+      text = write();
+      texts.set(key, text);
+    }
+    return text;
+  };
+
   return {
     leaveOf: (loginName) => leave[loginName],
     holidayGroups,
     calendarMonth,
     terms,
     gatesOf: (branchId) => (branchId === '2' ? gates : undefined),
+    answerText,
   };
 }
