@@ -287,3 +287,20 @@ for (const [language, size] of titleRuns) {
     await screenshot(page, `landing-centred-titles-${language}-${size}`);
   });
 }
+
+test('the landing screen draws every picture it is sent at once, and a mark where one cannot be had', async ({ page, openApp, schools }) => {
+  await schools.pellmoor.misbehave('/static/logos/partner-1.png', 'http-500');
+  await openApp('one');
+  const landing = page.getByTestId('landing-screen');
+  await expect(page.getByTestId('landing-accreditations')).toBeVisible();
+  // Nothing scrolled: the pictures below the fold are fetched with those in view.
+  const pictures = landing.locator('img');
+  await expect
+    .poll(() => pictures.evaluateAll((all) => all.filter((img) => !(img as HTMLImageElement).complete || (img as HTMLImageElement).naturalWidth === 0).length))
+    .toBe(0);
+  expect(await pictures.count()).toBeGreaterThan(15);
+  const partners = page.getByTestId('landing-partners');
+  await expect(partners.getByTestId('landing-item-logo')).toHaveCount(4);
+  await expect(partners.locator('img')).toHaveCount(3);
+  await screenshot(page, 'landing-pictures');
+});

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { StrictMode } from 'react';
+import { StrictMode, useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 
 import { Bloc } from './bloc';
@@ -196,6 +196,58 @@ describe('useBlocState', () => {
     expect(screen.getByTestId('shown')).toHaveTextContent('5');
     await send(bloc, 6, 7);
     expect(screen.getByTestId('shown')).toHaveTextContent('7');
+  });
+
+  it('shows a new bloc\'s state from the first build that reads it', async () => {
+    const first = new CountBloc();
+    const second = new CountBloc();
+    await run(second, [new SetCount([9])]);
+    function Shown({ bloc }: { bloc: CountBloc }) {
+      return <Text testID="shown">{String(useBlocState(bloc).value)}</Text>;
+    }
+    await render(<Shown bloc={first} />);
+    expect(screen.getByTestId('shown')).toHaveTextContent('0');
+    await screen.rerender(<Shown bloc={second} />);
+    expect(screen.getByTestId('shown')).toHaveTextContent('9');
+    await send(second, 10);
+    await send(first, 1);
+    expect(screen.getByTestId('shown')).toHaveTextContent('10');
+  });
+
+  // As in the browser: no test scope gathers the updates, React schedules its own renders.
+  describe('outside a test scope', () => {
+    const wasActEnvironment = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
+    beforeEach(() => {
+      (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+    });
+    afterEach(() => {
+      (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = wasActEnvironment;
+    });
+
+    it('draws the states of blocs that change in separate tasks, before it has drawn again, at once', async () => {
+      const left = new CountBloc();
+      const right = new CountBloc();
+      const drawn: string[] = [];
+      function Both() {
+        const shown = `${useBlocState(left).value}/${useBlocState(right).value}`;
+        useLayoutEffect(() => {
+          drawn.push(shown);
+        });
+        return <Text testID="both">{shown}</Text>;
+      }
+      await render(<Both />);
+      drawn.length = 0;
+      // Two answers that come in one task after the other, as two requests' answers do;
+      // React's own render task is queued behind them.
+      await new Promise<void>((resolve) => {
+        setImmediate(() => left.add(new SetCount([1])));
+        setImmediate(() => right.add(new SetCount([2])));
+        setTimeout(resolve, 50);
+      });
+      // Never the one answer without the other.
+      expect(new Set(drawn)).toEqual(new Set(['1/2']));
+      expect(screen.getByTestId('both')).toHaveTextContent('1/2');
+    });
   });
 });
 

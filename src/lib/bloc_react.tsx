@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 import type { StateSource } from './bloc';
 
@@ -58,13 +58,22 @@ export function blocScope<B extends AnyBloc>(name: string): BlocScope<B> {
   return { Provider, use };
 }
 
-/** The bloc's current state; the view rebuilds at each new state. */
+/**
+ * The bloc's current state; the view rebuilds at each new state. A new state is a plain
+ * state update, not an external store's: React draws every update that comes before its
+ * next render in that one render, so answers that arrive together (a screen's sections,
+ * say) are drawn in one pass, and the work of reading an answer and that of drawing it
+ * fall in separate tasks. An external store's updates are drawn one by one, each at once.
+ */
 export function useBlocState<S>(bloc: StateSource<S>): S {
-  return useSyncExternalStore(
-    (onChange) => bloc.subscribe(onChange),
-    () => bloc.state,
-    () => bloc.state,
-  );
+  const [seen, setSeen] = useState(() => ({ bloc, state: bloc.state }));
+  useLayoutEffect(() => {
+    const take = () => setSeen((last) => (last.bloc === bloc && Object.is(last.state, bloc.state) ? last : { bloc, state: bloc.state }));
+    // A state emitted between the build and now is taken before the screen is shown.
+    take();
+    return bloc.subscribe(take);
+  }, [bloc]);
+  return seen.bloc === bloc ? seen.state : bloc.state;
 }
 
 /**

@@ -19,11 +19,21 @@ describe('decodeOrderedJson', () => {
     );
   });
 
+  it.each([
+    ['a colon and escaped quotes inside strings', '{"2": "x\\": 1", "a\\":": {"1": "\\\\", "0": ":"}, "1": ["\\"", ":"]}', ['2', 'a":', '1']],
+    ['space before the colon', '{ "3" \n\t: 1 , "1"\r\n:2 }', ['3', '1']],
+    ['names that start with the control character the reader marks names with', '{"\\u00011": 1, "\\u0001": 2, "0": 3}', ['\u00011', '\u0001', '0']],
+  ])('keeps the names whole and in order with %s', (_, text, names) => {
+    const value = decodeOrderedJson(text);
+    expect(isOrderedObject(value) && [...value.keys()]).toEqual(names);
+    expect(toPlainJson(value)).toEqual(JSON.parse(text));
+  });
+
   it('gives a repeated name the later value, as the engine does', () => {
     expect(toPlainJson(decodeOrderedJson('{"a": 1, "b": 2, "a": 3}'))).toEqual({ a: 3, b: 2 });
   });
 
-  it.each(['', '{', '{"a":}', '[1,]', '{"a":1}x', "{'a':1}", '"\\x"', 'nul', '01', '"a\nb"'])('refuses %j', (text) => {
+  it.each(['', '{', '{"a":}', '[1,]', '{"a":1}x', "{'a':1}", '"\\x"', 'nul', '01', '"a\nb"', '{"a\\": 1}', '"\\"'.repeat(10_000), '{"a": "b}'])('refuses %j', (text) => {
     expect(() => decodeOrderedJson(text)).toThrow(SyntaxError);
   });
 

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useNavigation } from '@react-navigation/native';
 import { memo, useMemo } from 'react';
-import { Image, Linking, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Linking, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { useAuthenticationBloc, useLanguageBloc } from '../../bloc/app_blocs';
@@ -21,6 +21,7 @@ import { BottomNavigationBar } from '../widgets/bottom_nav_bar';
 import { BranchBlocScope, BranchesList } from '../widgets/branch_list';
 import { ButtonwithIcon } from '../widgets/icon_button';
 import { News, NewsBlocScope } from '../widgets/news';
+import { AssetPicture } from '../widgets/picture';
 import { MySlider } from '../widgets/slider';
 import { SvgIcon } from '../widgets/svg_icon';
 import { useLocale } from '../widgets/use_locale';
@@ -66,7 +67,7 @@ const FaqInvitation = memo(function FaqInvitation() {
     <View style={styles.faq}>
       <Text style={[styles.faqHeading, face('Lucida')]}>{locale.translate('Inquiry & FAQ')}</Text>
       <Pressable style={[styles.faqCard, { width, height: 0.55 * width }]} onPress={() => pushNamed(navigation, '/faq')} testID="landing-faq">
-        <Image source={faqPicture} style={[styles.faqPicture, { width: width / 2, height: (width / 2) * (400 / 560) }]} resizeMode="contain" />
+        <AssetPicture asset={faqPicture} style={[styles.faqPicture, { width: width / 2, height: (width / 2) * (400 / 560) }]} contentFit="contain" />
         <View style={[styles.faqText, { width: 0.9 * width }]}>
           <Text style={styles.faqQuestion}>{locale.translate('Want to know more?')}</Text>
           <Text style={styles.faqCall}>{locale.translate('Check out our Frequently Asked Questions (FAQ) here!')}</Text>
@@ -137,7 +138,7 @@ function LandingFrame() {
         title={config.schoolTitle}
         centerTitle
         back={false}
-        leading={<Image source={config.logoAsset} style={styles.logo} resizeMode="contain" accessibilityLabel="logo" />}
+        leading={<AssetPicture asset={config.logoAsset} style={styles.logo} contentFit="contain" accessibilityLabel="logo" />}
         actions={<Appbar.Action icon={NotificationsIcon} onPress={noEffect} accessibilityLabel="notifications" />}
       />
       <NewsBlocScope.Provider create={() => started?.news ?? landingLoaders.news()}>

@@ -49,7 +49,7 @@ const ItemCard = memo(function ItemCard({ item, title, height, onOpen }: CardPro
       <Text style={styles.cardText} numberOfLines={2} ellipsizeMode="tail">
         {scalarText(member(item, 'short_description'))}
       </Text>
-      {logo !== null && <CachedImage uri={logo} style={styles.cardImage} contentFit="contain" testID="landing-item-image" />}
+      {logo !== null && <CachedImage uri={logo} style={styles.cardImage} contentFit="contain" testID="landing-item-image" eager />}
     </Pressable>
   );
 });
@@ -104,7 +104,7 @@ const ItemLogo = memo(function ItemLogo({ item, onOpen }: { item: LandingPageIte
   if (logo === null) return null;
   return (
     <Pressable style={styles.logoBox} onPress={() => onOpen(item)} testID="landing-item-logo">
-      <CachedImage uri={logo} style={styles.logo} contentFit="contain" error={BrokenLogo} />
+      <CachedImage uri={logo} style={styles.logo} contentFit="contain" error={BrokenLogo} eager />
     </Pressable>
   );
 });

@@ -94,7 +94,7 @@ const BranchCard = memo(function BranchCard({ branch, languageCode, nameColor, o
     <Pressable onPress={() => onOpen(branch)} style={styles.card} testID="branch-card">
       <View style={styles.logo}>
         {hasLogo ? (
-          <CachedImage uri={branchLogoAddress(logo)} style={styles.logoImage} placeholder={Spinner} error={BuildingGlyph} testID="branch-logo" />
+          <CachedImage uri={branchLogoAddress(logo)} style={styles.logoImage} placeholder={Spinner} error={BuildingGlyph} testID="branch-logo" eager />
         ) : (
           <BuildingGlyph />
         )}

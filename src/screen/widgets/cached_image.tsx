@@ -1,10 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Image } from 'expo-image';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { ImageCache } from '../../platform/image_cache/image_cache';
 import { imageCache } from '../../platform/image_cache/installed';
+import { Picture } from './picture';
 
 export type CachedImageProps = {
   /** The network address; server records may hold anything here, so it is checked when drawn. */
@@ -18,9 +18,15 @@ export type CachedImageProps = {
   error?: () => ReactNode;
   accessibilityLabel?: string;
   testID?: string;
+  /**
+   * Fetched as soon as it is drawn, rather than once the browser has laid the page out and
+   * found it near the view (its way with pictures, a frame or more later): for the pictures
+   * of a first screen. Only the web tells the two apart.
+   */
+  eager?: boolean;
 };
 
-type Builders = Pick<CachedImageProps, 'contentFit' | 'placeholder' | 'error' | 'testID'>;
+type Builders = Pick<CachedImageProps, 'contentFit' | 'placeholder' | 'error' | 'testID' | 'eager'>;
 
 function DefaultError() {
   return <MaterialCommunityIcons name="alert-circle-outline" size={24} color="grey" />;
@@ -44,10 +50,9 @@ function Failed({ error, testID }: Builders) {
 
 type Phase = 'loading' | 'drawn' | 'failed';
 
-function Drawing({ address, cache, contentFit, placeholder, error, testID }: Builders & { address: string; cache: ImageCache }) {
+function Drawing({ address, cache, contentFit, placeholder, error, testID, eager }: Builders & { address: string; cache: ImageCache }) {
   const [file, setFile] = useState(() => cache.peek(address));
   const [phase, setPhase] = useState<Phase>('loading');
-  const source = useMemo(() => (file === null ? null : { uri: file }), [file]);
 
   useEffect(() => {
     let current = true;
@@ -65,14 +70,11 @@ function Drawing({ address, cache, contentFit, placeholder, error, testID }: Bui
   if (phase === 'failed') return <Failed error={error} testID={testID} />;
   return (
     <>
-      {source !== null && (
-        <Image
-          source={source}
-          style={StyleSheet.absoluteFill}
-          contentFit={contentFit}
-          // A file from the cache is already on the device, and a disk copy in the image
-          // loader would only double it; an address drawn as it is keeps the loader's own.
-          cachePolicy={source.uri.startsWith('file:') ? 'memory' : 'disk'}
+      {file !== null && (
+        <Picture
+          uri={file}
+          contentFit={contentFit ?? 'cover'}
+          eager={eager}
           onLoad={() => setPhase('drawn')}
           onError={() => {
             setPhase('failed');
@@ -90,7 +92,7 @@ function Drawing({ address, cache, contentFit, placeholder, error, testID }: Bui
  * A network image drawn from the on-device cache, with a placeholder while it loads
  * and an error view when it cannot be had.
  */
-export function CachedImage({ uri, style, contentFit = 'cover', placeholder, error, accessibilityLabel, testID }: CachedImageProps) {
+export function CachedImage({ uri, style, contentFit = 'cover', placeholder, error, accessibilityLabel, testID, eager }: CachedImageProps) {
   // Only network addresses: a server record must not make the app draw a local file.
   const trimmed = typeof uri === 'string' ? uri.trim() : '';
   const address = /^https?:\/\//i.test(trimmed) ? trimmed : '';
@@ -114,6 +116,7 @@ export function CachedImage({ uri, style, contentFit = 'cover', placeholder, err
           placeholder={placeholder}
           error={error}
           testID={testID}
+          eager={eager}
         />
       )}
     </View>

@@ -46,7 +46,7 @@ export const Newscard = memo(function Newscard({ news }: { news: NewsRecord | nu
             {scalarText(member(news, 'title'))}
           </Text>
         </View>
-        {hasPicture(image) && <CachedImage uri={scalarText(image)} style={styles.strip} testID="news-card-image" />}
+        {hasPicture(image) && <CachedImage uri={scalarText(image)} style={styles.strip} testID="news-card-image" eager />}
       </View>
       <Text style={[styles.date, face('arial')]}>{formatYMMMd(member(news, 'created_date'))}</Text>
     </Pressable>

@@ -115,6 +115,7 @@ export function MySlider({ slides }: { slides: readonly Slide[] | null | undefin
                   contentFit="cover"
                   style={{ width: layout.imageWidth, height: layout.boxHeight, marginLeft: -10 }}
                   testID="slide-image"
+                  eager
                 />
               </Animated.View>
             );
