@@ -6,19 +6,13 @@ import {
   useRoute,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Suspense, useCallback, useContext, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { Suspense, useContext, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { useAuthenticationBloc, useLanguageBloc, useServerBloc } from './bloc/app_blocs';
-import { AppStart, Auth, LoggedOut } from './bloc/core/authentication_event';
-import {
-  AppLoaded,
-  AuthenticationAuthenticated,
-  AuthenticationUnauthenticated,
-  AuthenticationUninitialized,
-  type AuthenticationState,
-} from './bloc/core/authentication_state';
+import { LoggedOut } from './bloc/core/authentication_event';
+import { AuthenticationAuthenticated, AuthenticationUnauthenticated, AuthenticationUninitialized } from './bloc/core/authentication_state';
 import { NoServerSelected, ServerLoaded } from './bloc/core/server_state';
 import { useBlocListener, useBlocState } from './lib/bloc_react';
 import { releaseRouteArgs, routeArgs, type Navigation } from './lib/navigation';
@@ -28,7 +22,8 @@ import { useAppConfig } from './resource/app_config';
 import { buildTheme } from './resource/theme';
 import { guardedRoutes, loginGuardScreen, publicRoutes, staticRoutes, type Build } from './route_table';
 import { LandingScreen } from './screen/school_info/landing_screen';
-import { LandingStart, LandingStartContext } from './screen/school_info/landing_start';
+import { LandingStartContext } from './screen/school_info/landing_start';
+import { SessionStart, SessionStartContext } from './session_start';
 import { SplashPage } from './screen/widgets/splash';
 import { LoginScreen } from './screen/core/login';
 import { OverlayHost } from './screen/widgets/dialogs';
@@ -64,32 +59,34 @@ function ScreenBoundary({ children }: { children: ReactNode }) {
   );
 }
 
-/**
- * Starts resolving the session. The landing screen shown once it is resolved asks for its
- * sections now, with the front cover, instead of after it.
- */
-function useSessionStart(): () => void {
-  const authBloc = useAuthenticationBloc();
-  const landingStart = useContext(LandingStartContext);
-  return useCallback(() => {
-    authBloc.add(new AppStart());
-    landingStart?.begin();
-  }, [authBloc, landingStart]);
+/** The session's start, as the app view provides it. */
+function useSessionStart(): SessionStart {
+  const session = useContext(SessionStartContext);
+  if (!session) throw new Error('SessionStart is not provided above this view');
+  return session;
 }
 
 function ServerListener({ children }: { children: ReactNode }) {
   const serverBloc = useServerBloc();
   const authBloc = useAuthenticationBloc();
-  const startSession = useSessionStart();
+  const session = useSessionStart();
   const navigation = useNavigation<Navigation>();
+  const chooseServer = () => navigation.reset({ index: 0, routes: [{ name: '/setting' }] });
+  // The entry starts the server bloc before the views are built: a choice it asked for
+  // then came before this view could listen.
+  useEffect(() => {
+    if (session.takeFirstView() && serverBloc.state instanceof NoServerSelected) chooseServer();
+    // Asked once, when the view is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [serverBloc]);
   useBlocListener(serverBloc, (state) => {
     if (state instanceof NoServerSelected) {
-      navigation.reset({ index: 0, routes: [{ name: '/setting' }] });
+      chooseServer();
     } else if (state instanceof ServerLoaded && state.changed) {
       if (authBloc.state instanceof AuthenticationAuthenticated) authBloc.add(new LoggedOut());
       // A session that has not started yet is started by the builder below; starting it
       // here as well would fetch the slides twice.
-      if (!(authBloc.state instanceof AuthenticationUninitialized)) startSession();
+      if (!(authBloc.state instanceof AuthenticationUninitialized)) session.start();
     }
   });
   return <>{children}</>;
@@ -103,16 +100,13 @@ function ServerBuilder() {
 function AuthenticationBuilder() {
   const authBloc = useAuthenticationBloc();
   const state = useBlocState(authBloc);
-  const startSession = useSessionStart();
-  // The session resolves in two steps; each is asked for once when the builder sees its
-  // state (StrictMode runs the effect twice).
-  const askedFor = useRef<AuthenticationState | null>(null);
+  const session = useSessionStart();
+  // The entry may have taken the session through its steps already, before the views were
+  // built; each step is asked for once, however often this runs (StrictMode runs it twice).
   useEffect(() => {
-    if (askedFor.current === state) return;
-    askedFor.current = state;
-    if (state instanceof AuthenticationUninitialized) startSession();
-    else if (state instanceof AppLoaded) authBloc.add(new Auth());
-  }, [authBloc, state, startSession]);
+    if (state instanceof AuthenticationUninitialized) session.startFirst();
+    else session.resume(state);
+  }, [state, session]);
   if (state instanceof AuthenticationAuthenticated || state instanceof AuthenticationUnauthenticated) {
     // The landing screen shows the splash page itself until the language is ready.
     return <LandingScreen />;
@@ -153,28 +147,31 @@ function LoginGuard() {
  * The app view below the three app-wide blocs. The login guard asks the session at each
  * push (see app_setup), so the view needs no rebuild when the session changes.
  */
-export function App() {
+export function App({ session: started }: { session?: SessionStart }) {
   const config = useAppConfig();
+  const authBloc = useAuthenticationBloc();
+  const [session] = useState(() => started ?? new SessionStart(authBloc));
   const [theme] = useState(() => buildTheme(config));
   const [navigationTheme] = useState(() => ({ ...NavigationLight, colors: { ...NavigationLight.colors, background: theme.app.scaffold } }));
-  const [landingStart] = useState(() => new LandingStart());
   return (
-    <LandingStartContext.Provider value={landingStart}>
-      <GestureHandlerRootView style={StyleSheet.absoluteFill}>
-        <PaperProvider theme={theme}>
-          <OverlayHost>
-            <NavigationContainer ref={navigationRef} onReady={() => exposeRouteOpener(navigationRef)} onStateChange={releaseRouteArgs} theme={navigationTheme}>
-              <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="/" component={HomeRoute} />
-                {routeScreens.map(([name, component]) => (
-                  <Stack.Screen key={name} name={name} component={component} />
-                ))}
-                <Stack.Screen name={loginGuardScreen} component={LoginGuard} />
-              </Stack.Navigator>
-            </NavigationContainer>
-          </OverlayHost>
-        </PaperProvider>
-      </GestureHandlerRootView>
-    </LandingStartContext.Provider>
+    <SessionStartContext.Provider value={session}>
+      <LandingStartContext.Provider value={session.landing}>
+        <GestureHandlerRootView style={StyleSheet.absoluteFill}>
+          <PaperProvider theme={theme}>
+            <OverlayHost>
+              <NavigationContainer ref={navigationRef} onReady={() => exposeRouteOpener(navigationRef)} onStateChange={releaseRouteArgs} theme={navigationTheme}>
+                <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+                  <Stack.Screen name="/" component={HomeRoute} />
+                  {routeScreens.map(([name, component]) => (
+                    <Stack.Screen key={name} name={name} component={component} />
+                  ))}
+                  <Stack.Screen name={loginGuardScreen} component={LoginGuard} />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </OverlayHost>
+          </PaperProvider>
+        </GestureHandlerRootView>
+      </LandingStartContext.Provider>
+    </SessionStartContext.Provider>
   );
 }

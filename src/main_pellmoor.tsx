@@ -17,17 +17,35 @@ import { installKhmerFallback } from './platform/khmer_font';
 import { createPlatform } from './platform/real';
 import type { DeviceServices } from './platform/services';
 import { AppConfigProvider, makeAppConfig, type AppConfig } from './resource/app_config';
+import { SessionStart } from './session_start';
 
 /** The servers this build offers, in the order they are offered. */
 export const pellmoorUrl: readonly ServerEntry[] = buildSettings().servers;
 
-/** The three app-wide blocs above the app view. */
-export function MainApp({ services }: { services: AppServices }) {
+/** The three app-wide blocs, made before the views, and the session's start over them. */
+export type StartedBlocs = { server: ServerBloc; language: LanguageBloc; auth: AuthenticationBloc; session: SessionStart };
+
+/**
+ * Makes the app-wide blocs and sends them their first events before the views are built:
+ * the stores are read, and the session's requests go out as soon as the saved server is
+ * known, while the views are still being built.
+ */
+export function startBlocs(services: AppServices): StartedBlocs {
+  const server = createServerBloc();
+  const language = createLanguageBloc();
+  const auth = new AuthenticationBloc(services.userRepository);
+  const session = new SessionStart(auth);
+  session.startWhenServerLoads(server);
+  return { server, language, auth, session };
+}
+
+/** The three app-wide blocs above the app view: those given, else each made at its first lookup. */
+export function MainApp({ services, started }: { services: AppServices; started?: StartedBlocs }) {
   return (
-    <ServerBlocScope.Provider create={createServerBloc}>
-      <LanguageBlocScope.Provider create={createLanguageBloc}>
-        <AuthenticationBlocScope.Provider create={() => new AuthenticationBloc(services.userRepository)}>
-          <App />
+    <ServerBlocScope.Provider create={started ? () => started.server : createServerBloc}>
+      <LanguageBlocScope.Provider create={started ? () => started.language : createLanguageBloc}>
+        <AuthenticationBlocScope.Provider create={() => started?.auth ?? new AuthenticationBloc(services.userRepository)}>
+          <App session={started?.session} />
         </AuthenticationBlocScope.Provider>
       </LanguageBlocScope.Provider>
     </ServerBlocScope.Provider>
@@ -70,24 +88,28 @@ function pellmoorConfig(): AppConfig {
 }
 
 /**
- * The root view: nothing is drawn until the stores are loaded and the app is set up. No
+ * The root view: nothing is drawn until the app is set up and its blocs are started, so
+ * that the session's requests are on their way while the views are first built. No
  * face is waited for: the icon sets load their own, the kiosk its display face, and a
  * browser draws Khmer with the bundled face once it meets any (see khmer_font).
  * Development builds run under StrictMode, which tries every view's effects twice.
  */
 export function Root() {
-  const [services, setServices] = useState<AppServices | null>(null);
+  const [started, setStarted] = useState<{ services: AppServices; blocs: StartedBlocs } | null>(null);
   const [config] = useState(pellmoorConfig);
   useEffect(() => {
     installKhmerFallback();
     startPlatform()
-      .then((device) => setServices(setUpApp({ device, servers: pellmoorUrl, log: consoleLog, onBlocError: logBlocError })))
+      .then((device) => {
+        const services = setUpApp({ device, servers: pellmoorUrl, log: consoleLog, onBlocError: logBlocError });
+        setStarted({ services, blocs: startBlocs(services) });
+      })
       .catch((error: unknown) => debugLog(`start-up: ${errorText(error)}`));
   }, []);
-  if (!services) return <View style={{ flex: 1, backgroundColor: 'white' }} />;
+  if (!started) return <View style={{ flex: 1, backgroundColor: 'white' }} />;
   const app = (
     <AppConfigProvider config={config}>
-      <MainApp services={services} />
+      <MainApp services={started.services} started={started.blocs} />
     </AppConfigProvider>
   );
   return __DEV__ ? <StrictMode>{app}</StrictMode> : app;
