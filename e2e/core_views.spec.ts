@@ -46,9 +46,15 @@ for (const [size, viewport] of Object.entries(sizes)) {
         expect(box.width, `${group} tile ${index} width`).toBeLessThan(cell);
       });
     }
+    // Every tile's icon is drawn, the grey ones too.
+    const icons = page.getByTestId('home-page').locator('[data-testid^="icon"] img');
+    await expect(icons).toHaveCount(11);
+    await expect
+      .poll(() => icons.evaluateAll((all) => all.filter((img) => !(img as HTMLImageElement).complete || (img as HTMLImageElement).naturalWidth === 0).length))
+      .toBe(0);
     // The icons and the labels grow with the tiles.
     const first = page.getByTestId('menu-grid-Academic').getByRole('button').first();
-    const [tile, icon] = [await first.boundingBox(), await first.locator('svg').boundingBox()];
+    const [tile, icon] = [await first.boundingBox(), await first.locator('[data-testid^="icon"]').boundingBox()];
     if (!tile || !icon) throw new Error('the first tile is not drawn');
     expect(icon.width / tile.width).toBeCloseTo(0.36, 1);
     const labelSize = await first.evaluate((node) => parseFloat(getComputedStyle(node.lastElementChild ?? node).fontSize));

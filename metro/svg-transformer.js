@@ -1,5 +1,6 @@
-// SVG files are imported as their source text, drawn with react-native-svg's SvgXml,
-// so that an icon can be recoloured (the grey of an entry that is not built yet).
+// SVG files are imported as their source text, drawn by SvgIcon (react-native-svg's SvgXml on
+// the phones, the browser's picture element on the web), so that an icon can be recoloured (the grey
+// of an entry that is not built yet).
 const upstream = require('@expo/metro-config/babel-transformer');
 
 module.exports.transform = function transform({ src, filename, ...rest }) {

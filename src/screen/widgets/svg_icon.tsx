@@ -1,15 +1,12 @@
 import { SvgXml } from 'react-native-svg';
 
-const colourAttribute = /\b(fill|stroke|stop-color)="(?!none")[^"]*"/g;
+import { greyed } from './svg_colours';
 
-/** The icon in plain grey: every colour it paints with becomes one grey. */
-export function greyed(xml: string, grey = '#9E9E9E'): string {
-  return xml.replace(colourAttribute, (_, name: string) => `${name}="${grey}"`);
-}
+export { greyed } from './svg_colours';
 
-type Props = { xml: string; size: number; grey?: boolean; accessibilityLabel?: string };
+export type SvgIconProps = { xml: string; size: number; grey?: boolean; accessibilityLabel?: string };
 
-export function SvgIcon({ xml, size, grey = false, accessibilityLabel }: Props) {
+export function SvgIcon({ xml, size, grey = false, accessibilityLabel }: SvgIconProps) {
   return (
     <SvgXml
       xml={grey ? greyed(xml) : xml}
