@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { StrictMode, useLayoutEffect } from 'react';
+import { StrictMode, Suspense, useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 
 import { Bloc } from './bloc';
-import { blocScope, useBlocListener, useBlocState, useScreenBloc } from './bloc_react';
+import { blocScope, useBlocListener, useBlocState, useRouteBloc, useScreenBloc } from './bloc_react';
 import { run } from './bloc_test_utils';
 import { Equatable } from './equality';
 
@@ -291,5 +291,51 @@ describe('useScreenBloc', () => {
     expect(screen.getByTestId('count')).toHaveTextContent('5');
     await screen.unmount();
     expect(bloc.isClosed).toBe(true);
+  });
+});
+
+describe('useRouteBloc', () => {
+  it('makes one bloc for a route even when React sets the first build aside, and closes it when the screen goes', async () => {
+    const create = jest.fn(() => new CountBloc());
+    const seen: CountBloc[] = [];
+    // A part of the screen still loading: the whole first build is set aside and tried again.
+    let loaded = false;
+    let arrive: () => void = () => undefined;
+    const arrival = new Promise<void>((resolve) => {
+      arrive = () => {
+        loaded = true;
+        resolve();
+      };
+    });
+    function Part() {
+      if (!loaded) throw arrival;
+      return null;
+    }
+    function Page() {
+      const bloc = useRouteBloc('/leave-1', create);
+      seen.push(bloc);
+      return (
+        <>
+          <Text testID="count">{String(useBlocState(bloc).value)}</Text>
+          <Part />
+        </>
+      );
+    }
+    await render(
+      <Suspense fallback={null}>
+        <Page />
+      </Suspense>,
+    );
+    await act(async () => arrive());
+    expect(screen.getByTestId('count')).toHaveTextContent('0');
+    expect(seen.length).toBeGreaterThan(1);
+    expect(create).toHaveBeenCalledTimes(1);
+    const [bloc] = seen;
+    await screen.unmount();
+    expect(bloc.isClosed).toBe(true);
+
+    // The next screen of the same route makes its own.
+    await render(<Page />);
+    expect(create).toHaveBeenCalledTimes(2);
   });
 });

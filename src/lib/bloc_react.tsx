@@ -11,7 +11,7 @@ type AnyBloc = StateSource<unknown> & { close(): Promise<void> };
  */
 type Holder<B> = { get(): B; retain(): () => void };
 
-function lazyHolder<B extends AnyBloc>(create: () => B): Holder<B> {
+function lazyHolder<B extends AnyBloc>(create: () => B, onClose?: () => void): Holder<B> {
   let bloc: B | undefined;
   let owners = 0;
   return {
@@ -21,7 +21,9 @@ function lazyHolder<B extends AnyBloc>(create: () => B): Holder<B> {
       return () => {
         owners -= 1;
         queueMicrotask(() => {
-          if (owners === 0) void bloc?.close();
+          if (owners !== 0) return;
+          onClose?.();
+          void bloc?.close();
         });
       };
     },
@@ -95,4 +97,24 @@ export function useScreenBloc<B extends AnyBloc>(create: () => B): B {
   const [holder] = useState(() => lazyHolder(create));
   useEffect(() => holder.retain(), [holder]);
   return holder.get();
+}
+
+const routeHolders = new Map<string, Holder<AnyBloc>>();
+
+/**
+ * A bloc that lives as long as the screen of one route, kept by the route's key: a build
+ * that React sets aside and tries again (while a lazily loaded part comes in, or under
+ * StrictMode) finds the bloc the first one made. So the bloc may be sent its first event
+ * as it is made, and a screen's request goes out as its first build starts rather than
+ * once it has been drawn.
+ */
+export function useRouteBloc<B extends AnyBloc>(routeKey: string, create: () => B): B {
+  let holder = routeHolders.get(routeKey) as Holder<B> | undefined;
+  if (!holder) {
+    holder = lazyHolder(create, () => routeHolders.delete(routeKey));
+    routeHolders.set(routeKey, holder);
+  }
+  const [kept] = useState(holder);
+  useEffect(() => kept.retain(), [kept]);
+  return kept.get();
 }

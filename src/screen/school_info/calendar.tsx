@@ -1,11 +1,12 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { useRoute } from '@react-navigation/native';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { CalendarBloc } from '../../bloc/school_info/calendar_bloc';
 import { LoadCalendar } from '../../bloc/school_info/calendar_event';
 import { CalendarLoaded, type CalendarState } from '../../bloc/school_info/calendar_state';
-import { useBlocState, useScreenBloc } from '../../lib/bloc_react';
+import { useBlocState, useRouteBloc } from '../../lib/bloc_react';
 import { englishMonths, lastDayOfMonth, parseIsoDateTime, sameDay, twoDigits } from '../../lib/date_patterns';
 import { textForm, type JsonMap } from '../../lib/json';
 import { scalarText } from '../../lib/record';
@@ -103,7 +104,14 @@ function CalendarPage({ user }: { user: UserModel }) {
   const locale = useLocale();
   const config = useAppConfig();
   const [shown, setShown] = useState(() => ({ year: new Date().getFullYear(), month: new Date().getMonth() + 1 }));
-  const bloc = useScreenBloc(() => new CalendarBloc(user));
+  // The month of today is asked for as the state holder is made, when the screen's first
+  // build starts.
+  const bloc = useRouteBloc(useRoute().key, () => {
+    const made = new CalendarBloc(user);
+    const today = new Date();
+    made.add(new LoadCalendar(user.companyId, user.branchId, today.getFullYear(), today.getMonth() + 1));
+    return made;
+  });
   const state = useBlocState(bloc);
 
   const load = useCallback(
@@ -115,10 +123,6 @@ function CalendarPage({ user }: { user: UserModel }) {
     [bloc, user],
   );
 
-  useEffect(() => {
-    const today = new Date();
-    bloc.add(new LoadCalendar(user.companyId, user.branchId, today.getFullYear(), today.getMonth() + 1));
-  }, [bloc, user]);
 
   return (
     <View style={styles.page} testID="calendar-screen">

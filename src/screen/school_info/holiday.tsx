@@ -1,11 +1,12 @@
-import { memo, useCallback, useEffect, useMemo } from 'react';
+import { useRoute } from '@react-navigation/native';
+import { memo, useCallback, useMemo } from 'react';
 import { SectionList, StyleSheet, Text, View, type SectionListRenderItem } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { HolidayBloc } from '../../bloc/school_info/holiday_bloc';
 import { GetHoliday } from '../../bloc/school_info/holiday_event';
 import { HolidayFailed, HolidayLoaded } from '../../bloc/school_info/holiday_state';
-import { useBlocState, useScreenBloc } from '../../lib/bloc_react';
+import { useBlocState, useRouteBloc } from '../../lib/bloc_react';
 import { isOrderedObject, type OrderedJson } from '../../lib/ordered_json';
 import { RenderCount } from '../../lib/render_count';
 import { scalarText } from '../../lib/record';
@@ -40,12 +41,13 @@ function holidayGroups(answer: HolidayAnswer): HolidayGroup[] {
 /** "/holiday": the school's holidays in the groups the server sends. */
 export function HolidayPage() {
   const locale = useLocale();
-  const bloc = useScreenBloc(() => new HolidayBloc());
+  // Asked for as the state holder is made, when the screen's first build starts.
+  const bloc = useRouteBloc(useRoute().key, () => {
+    const made = new HolidayBloc();
+    made.add(new GetHoliday());
+    return made;
+  });
   const state = useBlocState(bloc);
-
-  useEffect(() => {
-    bloc.add(new GetHoliday());
-  }, [bloc]);
 
   let body;
   if (state instanceof HolidayLoaded) {

@@ -1,5 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { memo, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { ActivityIndicator, Appbar } from 'react-native-paper';
 
@@ -7,7 +7,7 @@ import { useAuthenticationBloc } from '../../bloc/app_blocs';
 import { LeaveRecordBloc } from '../../bloc/staff_records/leave_record_bloc';
 import { LoadLeaveRecord } from '../../bloc/staff_records/leave_record_event';
 import { LeaveRecordLoaded } from '../../bloc/staff_records/leave_record_state';
-import { useBlocState, useScreenBloc } from '../../lib/bloc_react';
+import { useBlocState, useRouteBloc } from '../../lib/bloc_react';
 import { textForm, type JsonMap } from '../../lib/json';
 import { debugLog } from '../../lib/logger';
 import { pushNamed, type Navigation } from '../../lib/navigation';
@@ -33,17 +33,18 @@ export function LeaveRecordScreen() {
 
 function LeaveRecordPage({ user }: { user: UserModel }) {
   const locale = useLocale();
-  const bloc = useScreenBloc(() => new LeaveRecordBloc(user));
+  // Asked for as the state holder is made, when the screen's first build starts.
+  const bloc = useRouteBloc(useRoute().key, () => {
+    const made = new LeaveRecordBloc(user);
+    made.add(new LoadLeaveRecord());
+    return made;
+  });
   const state = useBlocState(bloc);
   // The dates the dialog opens with, and the range confirmed in it: until the first
   // "Confirm" every record shows.
   const range = useRef(monthRange(new Date()));
   const [confirmed, setConfirmed] = useState<Range | null>(null);
   const overlay = useOverlay();
-
-  useEffect(() => {
-    bloc.add(new LoadLeaveRecord());
-  }, [bloc]);
 
   const openFilter = () =>
     overlay.openDialog((close) => (
