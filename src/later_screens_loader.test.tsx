@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { laterScreensLoaded, loadLaterScreens, usePreloadLaterScreens } from './later_screens_loader';
+import { laterScreensLoaded, loadLaterScreens, usePreloadLaterScreens, whenLaterScreensLoad } from './later_screens_loader';
 import { staticRoutes } from './route_table';
 
 jest.mock('./screen/school_info/landing_screen', () => ({ LandingScreen: () => null }));
@@ -31,12 +31,22 @@ it('loads the later screens when the app is idle, and then draws them at once', 
     await render(<Preloading />);
     expect(laterScreensLoaded()).toBeNull();
     expect(idle).toHaveLength(1);
+    // A stand-in that waits before anything is loading is never called back.
+    const early = jest.fn();
+    whenLaterScreensLoad(early);
     idle[0]();
+    // Stand-ins that wait while the file loads: one still showing, one gone before it came.
+    const showing = jest.fn();
+    const gone = jest.fn();
+    whenLaterScreensLoad(showing);
+    whenLaterScreensLoad(gone)();
     const screens = loadLaterScreens();
     // Asked for again, the file is not fetched a second time.
     expect(loadLaterScreens()).toBe(screens);
     const loaded = await screens;
     expect(laterScreensLoaded()).toBe(loaded);
+    await Promise.resolve();
+    expect({ early: early.mock.calls.length, showing: showing.mock.calls.length, gone: gone.mock.calls.length }).toEqual({ early: 0, showing: 1, gone: 0 });
   } finally {
     globalThis.requestIdleCallback = real.request;
     globalThis.cancelIdleCallback = real.cancel;

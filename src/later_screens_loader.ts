@@ -20,6 +20,21 @@ export function loadLaterScreens(): Promise<LaterScreens> {
   return loading;
 }
 
+/**
+ * Runs `then` once the screens being loaded are in; nothing when none are being loaded.
+ * Returns the way to stop waiting.
+ */
+export function whenLaterScreensLoad(then: () => void): () => void {
+  let waiting = true;
+  loading?.then(
+    () => waiting && then(),
+    () => undefined,
+  );
+  return () => {
+    waiting = false;
+  };
+}
+
 /** The screens once they are in; null before, so a route can build its screen at once when it can. */
 export function laterScreensLoaded(): LaterScreens | null {
   return loaded;

@@ -6,7 +6,7 @@ import {
   useRoute,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Suspense, useContext, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { Suspense, useContext, useEffect, useReducer, useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -16,6 +16,7 @@ import { AuthenticationAuthenticated, AuthenticationUnauthenticated, Authenticat
 import { NoServerSelected, ServerLoaded } from './bloc/core/server_state';
 import { useBlocListener, useBlocState } from './lib/bloc_react';
 import { releaseRouteArgs, routeArgs, type Navigation } from './lib/navigation';
+import { whenLaterScreensLoad } from './later_screens_loader';
 import { GestureHandlerRootView } from './platform/gesture_root';
 import { exposeRouteOpener } from './platform/route_opener';
 import { useAppConfig } from './resource/app_config';
@@ -118,15 +119,27 @@ const Stack = createNativeStackNavigator();
 
 const navigationRef = createNavigationContainerRef();
 
+/**
+ * The splash page, standing in for a screen whose file is still loading, that has the route
+ * drawn again once the file is in. React shows a screen that was waiting at the earliest
+ * 0.3 s after its stand-in first showed, so that a quick answer does not flash; a screen
+ * whose file is in gets drawn at once when its route is drawn again.
+ */
+function LoadingScreen({ onLoaded }: { onLoaded: () => void }) {
+  useEffect(() => whenLaterScreensLoad(onLoaded), [onLoaded]);
+  return <SplashPage />;
+}
+
 function routeScreen(build: Build) {
   return function RouteScreen() {
     const route = useRoute();
     const userRepository = useAuthenticationBloc().userRepository;
+    const [, drawAgain] = useReducer((count: number) => count + 1, 0);
     // Most screens are loaded on their first visit (see route_table): the splash page
     // stands in until theirs is in.
     return (
       <ScreenBoundary>
-        <Suspense fallback={<SplashPage />}>{build(routeArgs(route.params), userRepository)}</Suspense>
+        <Suspense fallback={<LoadingScreen onLoaded={drawAgain} />}>{build(routeArgs(route.params), userRepository)}</Suspense>
       </ScreenBoundary>
     );
   };
