@@ -1,4 +1,4 @@
-import { choose } from './support/app';
+import { choose, typeInto } from './support/app';
 import { expect, test, type Page } from './support/fixtures';
 import { screenshot } from './support/screens';
 import { accounts, expectSnackBar, startLoggedIn } from './support/staff';
@@ -31,7 +31,7 @@ async function openSetup(page: Page): Promise<void> {
 
 async function exitWith(page: Page, password: string): Promise<void> {
   await page.getByLabel('exit-kiosk', { exact: true }).click();
-  await page.getByTestId('exit-password').fill(password);
+  await typeInto(page.getByTestId('exit-password'), password);
   await page.getByTestId('exit-continue').click();
 }
 
@@ -61,7 +61,7 @@ test('a kiosk operator sets up the portrait kiosk, cards show their verdicts, an
   await screenshot(page, 'kiosk-setup');
 
   await choose(page, 'setup-gate', 'ច្រកខាងត្បូង');
-  await page.getByTestId('setup-password').fill('Exit#1');
+  await typeInto(page.getByTestId('setup-password'), 'Exit#1');
   await expect(page.getByTestId('setup-continue')).toBeEnabled();
   await screenshot(page, 'kiosk-setup-filled');
   // The setup screen reads no cards.
@@ -104,7 +104,7 @@ test('a kiosk operator sets up the portrait kiosk, cards show their verdicts, an
   await expect(page.getByTestId('kiosk-portrait')).toBeVisible();
   await screenshot(page, 'kiosk-portrait-wrong-password');
 
-  await page.getByTestId('exit-password').fill('Exit#1');
+  await typeInto(page.getByTestId('exit-password'), 'Exit#1');
   await page.getByTestId('exit-continue').click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await expect(page.getByTestId('kiosk-portrait')).toHaveCount(0);
@@ -115,7 +115,7 @@ test('a kiosk operator sets up the portrait kiosk, cards show their verdicts, an
 test('the landscape kiosk shows the student beside the photo and closes back to the menu', async ({ page, openApp }) => {
   await startLoggedIn(page, openApp, accounts.kiosk);
   await openSetup(page);
-  await page.getByTestId('setup-password').fill('1234');
+  await typeInto(page.getByTestId('setup-password'), '1234');
   await page.getByLabel('landscape', { exact: true }).click();
   await screenshot(page, 'kiosk-setup-landscape-choice');
   await page.getByTestId('setup-continue').click();

@@ -1,4 +1,5 @@
 import type { RecordedRequest } from '../devserver/school_server';
+import { typeInto } from './support/app';
 import type { BuildKey } from './support/builds';
 import { expect, test, type Page } from './support/fixtures';
 import type { SchoolControl } from './support/school_control';
@@ -69,7 +70,7 @@ async function chooseBranch(page: Page, name: string): Promise<void> {
 }
 
 async function search(page: Page, text: string): Promise<void> {
-  await page.getByTestId('card-search').fill(text);
+  await typeInto(page.getByTestId('card-search'), text);
   await page.getByRole('button', { name: 'search', exact: true }).click();
 }
 

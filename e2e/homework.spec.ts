@@ -1,4 +1,5 @@
 import type { RecordedRequest } from '../devserver/school_server';
+import { typeInto } from './support/app';
 import { expect, test, type Page } from './support/fixtures';
 import type { SchoolControl } from './support/school_control';
 import { screenshot } from './support/screens';
@@ -155,8 +156,8 @@ test('an internal staff member picks a teacher and adds a homework with links an
   await pickDate(page, 'homeworkDate', start);
   await pickDate(page, 'submissionEndDate', end);
 
-  await page.getByTestId('form-remarks').fill('Read chapter 4 and summarise it · សូមអានជំពូកទី ៤');
-  await page.getByTestId('form-links').fill('https://video.example/one\nhttps://video.example/two');
+  await typeInto(page.getByTestId('form-remarks'), 'Read chapter 4 and summarise it · សូមអានជំពូកទី ៤');
+  await typeInto(page.getByTestId('form-links'), 'https://video.example/one\nhttps://video.example/two');
   await page.getByLabel('homeworkFiles-gallery').click();
   await page.getByLabel('referenceFiles-camera').click();
   await expect(page.getByTestId('form-homeworkFiles').getByTestId('new-file').getByTestId('file-name')).toHaveText(['IMG_1.png', 'IMG_2.png']);

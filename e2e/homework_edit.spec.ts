@@ -1,3 +1,4 @@
+import { typeInto } from './support/app';
 import { expect, test, type Page } from './support/fixtures';
 import { drag, pick, pickDate, rows } from './support/homework_form';
 import { screenshot } from './support/screens';
@@ -60,8 +61,8 @@ test('a teacher edits a homework: files downloaded and deleted, dates, class, su
   const year = new Date(Date.now() - 10 * 86_400_000).getFullYear();
   await pickDate(page, 'homeworkDate', new Date(year, 0, 2));
   await pickDate(page, 'submissionEndDate', new Date(year, 11, 30));
-  await page.getByTestId('form-remarks').fill('Revise fractions · រៀនប្រភាគឡើងវិញ');
-  await page.getByTestId('form-links').fill('https://video.example/a\nhttps://video.example/b');
+  await typeInto(page.getByTestId('form-remarks'), 'Revise fractions · រៀនប្រភាគឡើងវិញ');
+  await typeInto(page.getByTestId('form-links'), 'https://video.example/a\nhttps://video.example/b');
   await page.getByLabel('homeworkFiles-camera').click();
   await expect(fileNames(page, 'homeworkFiles', 'new-file')).toHaveText(['CAMERA_1.png']);
   await screenshot(page, 'homework-edit-filled');

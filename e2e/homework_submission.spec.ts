@@ -1,3 +1,4 @@
+import { typeInto } from './support/app';
 import { expect, test, type Page } from './support/fixtures';
 import { expectAbove, snackBarBox, swipeByTouch } from './support/homework_form';
 import { screenshot } from './support/screens';
@@ -62,8 +63,8 @@ test('a teacher reviews a submission: downloads an answer sheet, scores it, adds
 
   await page.getByRole('tab', { name: 'RESULT' }).click();
   await expect(page.getByLabel('save-result')).toBeVisible();
-  await page.getByTestId('score-field').fill('9');
-  await page.getByTestId('comment-field').fill('Well done · ល្អណាស់');
+  await typeInto(page.getByTestId('score-field'), '9');
+  await typeInto(page.getByTestId('comment-field'), 'Well done · ល្អណាស់');
   await page.getByLabel('result-gallery').click();
   await expect(page.getByTestId('pending-sheet').getByTestId('sheet-name')).toHaveText(['IMG_1.png', 'IMG_2.png']);
   await screenshot(page, 'student-homework-result-filled');

@@ -1,5 +1,5 @@
 import { DEMO_PASSWORD } from '../devserver/seed/accounts';
-import { login } from './support/app';
+import { login, typeInto } from './support/app';
 import { expect, test, type Page } from './support/fixtures';
 import { screenshot } from './support/screens';
 import {
@@ -34,9 +34,9 @@ async function changePassword(page: Page, attempt: Attempt): Promise<void> {
   // A snack bar still showing the same text would hide the arrival of the new one.
   await expect(page.getByText(attempt.snack, { exact: true })).toHaveCount(0);
   const loadingAtSnack = await watchLoadingWhenTextAppears(page, attempt.snack);
-  await page.getByTestId('password-current').fill(attempt.current);
-  await page.getByTestId('password-new').fill(attempt.next);
-  await page.getByTestId('password-confirm').fill(attempt.confirm);
+  await typeInto(page.getByTestId('password-current'), attempt.current);
+  await typeInto(page.getByTestId('password-new'), attempt.next);
+  await typeInto(page.getByTestId('password-confirm'), attempt.confirm);
   await page.getByTestId('change-password').click();
   await expectSnackBar(page, attempt.snack, attempt.tint);
   expect(await loadingAtSnack(), `the loading dialog was still open when "${attempt.snack}" came`).toBe(false);

@@ -221,8 +221,10 @@ export async function appendedRowRenders(browser: Browser, url: string, pages: r
 
   await page.goto(url);
   await page.getByRole('tab', { name: 'Login', exact: true }).click();
-  await page.getByTestId('login-username').fill('office');
-  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
+  for (const [field, text] of [['login-username', 'office'], ['login-password', DEMO_PASSWORD]]) {
+    await page.getByTestId(field).click();
+    await page.getByTestId(field).pressSequentially(text);
+  }
   await page.getByTestId('login-button').click();
   await page.getByTestId('home-screen').waitFor();
   await page.getByRole('button', { name: 'notifications', exact: true }).click();

@@ -58,10 +58,21 @@ export async function choose(page: Page, fieldTestId: string, label: string): Pr
   await expect(field).toContainText(label);
 }
 
+/**
+ * Types into a field as a person does: a click into it, what it holds selected and
+ * deleted, then the keys, one by one, so that every key event the app listens to is sent.
+ */
+export async function typeInto(field: Locator, text: string): Promise<void> {
+  await field.click();
+  await field.press('ControlOrMeta+A');
+  await field.press('Backspace');
+  await field.page().keyboard.type(text);
+}
+
 /** Fills in and sends the login form, which must be on screen. */
 export async function login(page: Page, details: LoginDetails): Promise<void> {
-  await page.getByTestId('login-username').fill(details.username);
-  await page.getByTestId('login-password').fill(details.password);
+  await typeInto(page.getByTestId('login-username'), details.username);
+  await typeInto(page.getByTestId('login-password'), details.password);
   if (details.type !== undefined) await choose(page, 'login-type', details.type);
   if (details.server !== undefined) await choose(page, 'login-server', details.server);
   await page.getByTestId('login-button').click();
