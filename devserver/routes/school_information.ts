@@ -9,9 +9,10 @@ export const schoolInformationRoutes: RouteGroup = (app, ctx) => {
     return { status: '1', data: TERMS };
   });
 
-  app.get('/api/v2/school/holidays', async (_request, reply) =>
-    reply.type(jsonType).send(ctx.bulk ? ctx.bulk.answerText('holidays', () => holidayAnswerText(ctx.bulk?.holidayGroups)) : holidayAnswerText()),
-  );
+  app.get('/api/v2/school/holidays', async (_request, reply) => {
+    const bulk = ctx.bulk;
+    return reply.type(jsonType).send(bulk ? bulk.answerText('holidays', () => holidayAnswerText(bulk.holidayGroups)) : holidayAnswerText());
+  });
 
   app.get('/api/v2/school/calendar/staff', async (request, reply) => {
     if (!ctx.caller(request)) return reply.code(401).send(UNAUTHENTICATED);
