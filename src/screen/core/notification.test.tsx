@@ -277,6 +277,29 @@ describe('notification list', () => {
     expect(chosenLabel('Holiday')).toBeOnTheScreen();
   });
 
+  it('asks for nothing when the list of the type left behind reports its end late', async () => {
+    const opened = await openNotifications();
+    await waitFor(() => expect(rows()).toHaveLength(10));
+    await scrollToEnd(opened, 10);
+    await scrollToEnd(opened, 20);
+    await scrollToEnd(opened, 23);
+    const before = list();
+    const at = (y: number) => ({
+      nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 400, height: 200 * 23 }, layoutMeasurement: { width: 400, height: 800 } },
+    });
+    await fireEvent.scroll(before, at(0));
+    const scrolled = before.props.onScroll as (event: ReturnType<typeof at>) => void;
+
+    await chooseType(opened, 'Announcement');
+    await waitFor(() => expect(rows()).toHaveLength(10));
+    // On the web a scroll's last event comes a moment after the scroll, from a timer that
+    // outlives the list it belongs to.
+    await act(async () => scrolled(at(200 * 23 - 800)));
+    await opened.settle();
+    expect(pageRequests()).toEqual(['-1:1', '-1:2', '-1:3', '1:1']);
+    expect(rows()).toHaveLength(10);
+  });
+
   it('drops a page of the old type that answers after another type was chosen', async () => {
     const opened = await openNotifications({ hold: true });
     await firstPage(opened);

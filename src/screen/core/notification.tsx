@@ -13,6 +13,7 @@ import { useAppTheme } from '../../resource/theme';
 import { AppBar } from '../widgets/app_bar';
 import type { DialogHandle } from '../widgets/dialogs';
 import { DropDown } from '../widgets/dropdown';
+import { useListEnd } from '../widgets/list_end';
 import { useLoadingDialog } from '../widgets/loading';
 import { useRequireLogin } from '../widgets/require_login';
 import { useLocale } from '../widgets/use_locale';
@@ -127,13 +128,13 @@ function NotificationPage({ user }: { user: UserModel }) {
     load(type, 1);
   };
 
-  // Stable, so that a new page does not hand the list new callbacks; the paging state is
-  // read from the ref. One page at a time: reaching the end again while a page loads asks
-  // for nothing.
-  const onEndReached = useCallback(() => {
+  // The paging state is read from the ref. One page at a time: reaching the end again
+  // while a page loads asks for nothing.
+  const listKey = textForm(selectedType?.not_type_id);
+  const onEndReached = useListEnd(listKey, () => {
     const p = paging.current;
     if (!p.isLastPage && !p.loading) load(selected.current, p.page + 1);
-  }, [load]);
+  });
   // A fling may come to rest at the end without a last scroll event reaching the list.
   const onMomentumScrollEnd = useCallback(
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -164,7 +165,7 @@ function NotificationPage({ user }: { user: UserModel }) {
         </View>
       ) : (
         <FlatList
-          key={textForm(selectedType?.not_type_id)}
+          key={listKey}
           data={notifications}
           keyExtractor={keyOf}
           renderItem={renderEntry}

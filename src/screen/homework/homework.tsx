@@ -16,6 +16,7 @@ import { TeacherSelectionScreen, type TeacherMap } from './teacher_selection';
 import { AppBar } from '../widgets/app_bar';
 import { snackColors, useOverlay, type DialogHandle } from '../widgets/dialogs';
 import { FloatingButton } from '../widgets/floating_button';
+import { useListEnd } from '../widgets/list_end';
 import { useLoadingDialog } from '../widgets/loading';
 import { useRequireLogin } from '../widgets/require_login';
 import { useLocale } from '../widgets/use_locale';
@@ -146,11 +147,12 @@ export function HomeworkListPage({ teacher, reselect, internalStaff, user }: Lis
     loadHomework(1);
   };
 
-  const onEndReached = useCallback(() => {
+  const shownList = `${listKey}-${selectedStatus.label}`;
+  const onEndReached = useListEnd(shownList, () => {
     const p = paging.current;
     if (p.isLastPage || p.loading) return;
     loadHomework(p.page + 1);
-  }, [loadHomework]);
+  });
 
   const onOpen = useCallback(
     (how: RowOpen, record: JsonMap) => {
@@ -219,7 +221,7 @@ export function HomeworkListPage({ teacher, reselect, internalStaff, user }: Lis
       <View style={styles.listArea}>
         {homeworkList.length > 0 && (
           <FlatList
-            key={`${listKey}-${selectedStatus.label}`}
+            key={shownList}
             data={homeworkList}
             keyExtractor={keyOf}
             renderItem={renderItem}
