@@ -1,4 +1,5 @@
 import { debugLog, errorText } from './logger';
+import { responseText } from './response_text';
 
 export type HeaderMap = Record<string, string>;
 /** Form fields in the order they are sent. */
@@ -94,7 +95,7 @@ async function send(method: Method, url: string, options: RequestOptions = {}): 
     const timer = setTimeout(() => abort.abort(new Error(`no answer within ${timeout / 1000} s`)), timeout);
     try {
       const response = await fetch(url, { method, headers, body, signal: abort.signal });
-      return { status: response.status, body: await response.text() };
+      return { status: response.status, body: await responseText(response) };
     } finally {
       clearTimeout(timer);
     }
