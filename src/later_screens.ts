@@ -5,7 +5,6 @@
 export { AcademicYearScreen } from './screen/school_info/academic_year';
 export { CalendarScreen } from './screen/school_info/calendar';
 export { DailyTimeScanPage } from './screen/staff_records/daily_time_scan';
-export { HolidayPage } from './screen/school_info/holiday';
 export { ActivationParentScreen } from './screen/cards/activation_parent';
 export { ActivationStaffScreen } from './screen/cards/activation_staff';
 export { ActivationStudentScreen } from './screen/cards/activation_student';

@@ -98,9 +98,9 @@ function screenName(element: ReactElement): string {
   return typeof type === 'string' ? type : (type.displayName ?? type.name ?? '');
 }
 
-// The landing screen, the login and the home menu are there at start-up: no route that the
-// first screen opens waits for a file to be fetched.
-const atStartUp = ['/home', '/login', '/menu'];
+// The landing screen, the login and the home menu are there at start-up, and so are the
+// holidays, a long list that the landing screen opens: its request goes out at the tap.
+const atStartUp = ['/home', '/login', '/menu', '/holiday'];
 
 describe('route table', () => {
   const open = routeResolver(repositoryWith(null));

@@ -7,6 +7,10 @@ import type { RouteArgs, RouteResolver } from './lib/navigation';
 import { scalarTextOrNull } from './lib/record';
 import type { UserRepository } from './repository/core/user';
 import { HomeScreen } from './screen/core/home_screen';
+// The holidays open from the landing screen, where nothing has loaded the later screens
+// yet: a long list's request then waits behind that file. The screen is small, and kept
+// with the first screen's file so that its request goes out at the tap.
+import { HolidayPage } from './screen/school_info/holiday';
 import { LandingScreen } from './screen/school_info/landing_screen';
 import { LoginScreen } from './screen/core/login';
 
@@ -31,7 +35,6 @@ function lazyScreen<P extends object>(name: string, pick: (screens: LaterScreens
 const AcademicYearScreen = lazyScreen('AcademicYearScreen', (m) => m.AcademicYearScreen);
 const CalendarScreen = lazyScreen('CalendarScreen', (m) => m.CalendarScreen);
 const DailyTimeScanPage = lazyScreen('DailyTimeScanPage', (m) => m.DailyTimeScanPage);
-const HolidayPage = lazyScreen('HolidayPage', (m) => m.HolidayPage);
 const ActivationParentScreen = lazyScreen('ActivationParentScreen', (m) => m.ActivationParentScreen);
 const ActivationStaffScreen = lazyScreen('ActivationStaffScreen', (m) => m.ActivationStaffScreen);
 const ActivationStudentScreen = lazyScreen('ActivationStudentScreen', (m) => m.ActivationStudentScreen);
