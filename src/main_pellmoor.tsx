@@ -17,6 +17,7 @@ import { installKhmerFallback } from './platform/khmer_font';
 import { createPlatform } from './platform/real';
 import type { DeviceServices } from './platform/services';
 import { AppConfigProvider, makeAppConfig, type AppConfig } from './resource/app_config';
+import { loadFirstScreenIconFaces } from './resource/icons/first_screen_faces';
 import { SessionStart } from './session_start';
 
 /** The servers this build offers, in the order they are offered. */
@@ -90,14 +91,16 @@ function pellmoorConfig(): AppConfig {
 /**
  * The root view: nothing is drawn until the app is set up and its blocs are started, so
  * that the session's requests are on their way while the views are first built. No
- * face is waited for: the icon sets load their own, the kiosk its display face, and a
- * browser draws Khmer with the bundled face once it meets any (see khmer_font).
+ * face is waited for: the landing screen's icon faces are asked for here and other icon
+ * sets load their own, the kiosk loads its display face, and a browser draws Khmer with
+ * the bundled face once it meets any (see khmer_font).
  * Development builds run under StrictMode, which tries every view's effects twice.
  */
 export function Root() {
   const [started, setStarted] = useState<{ services: AppServices; blocs: StartedBlocs } | null>(null);
   const [config] = useState(pellmoorConfig);
   useEffect(() => {
+    loadFirstScreenIconFaces();
     installKhmerFallback();
     startPlatform()
       .then((device) => {
