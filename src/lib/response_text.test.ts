@@ -1,7 +1,10 @@
 import { responseText as nativeText } from './response_text';
 import { responseText as browserText } from './response_text.web';
 
-const answer = (bytes: Uint8Array) => new Response(bytes, { headers: { 'Content-Type': 'application/json; charset=iso-8859-1' } });
+// An answer that states its length, as a server's does, so that a long one takes the blob.
+const answer = (bytes: Uint8Array) =>
+  new Response(bytes, { headers: { 'Content-Type': 'application/json; charset=iso-8859-1', 'Content-Length': String(bytes.length) } });
+const long = (bytes: Uint8Array) => new Uint8Array([...bytes, ...new Uint8Array(200_000).fill(0x20)]);
 const utf8 = (text: string) => new TextEncoder().encode(text);
 
 describe('responseText', () => {
@@ -12,9 +15,11 @@ describe('responseText', () => {
     ['a leading byte-order mark', new Uint8Array([0xef, 0xbb, 0xbf, ...utf8('{"a":1}')])],
     ['bytes that are not UTF-8', new Uint8Array([0x7b, 0xff, 0xfe, 0x7d])],
     ['an empty body', new Uint8Array()],
-  ])('reads %s as the answer text() does, on the web and off it', async (_, bytes) => {
-    const expected = await answer(bytes).text();
-    expect(await browserText(answer(bytes))).toBe(expected);
-    expect(await nativeText(answer(bytes))).toBe(expected);
+  ])('reads %s as the answer text() does, on the web and off it, short or long', async (_, bytes) => {
+    for (const body of [bytes, long(bytes)]) {
+      const expected = await answer(body).text();
+      expect(await browserText(answer(body))).toBe(expected);
+      expect(await nativeText(answer(body))).toBe(expected);
+    }
   });
 });
