@@ -1,9 +1,9 @@
 import { responseText as browserText } from './response_text.web';
 
 // An answer that states its length, as a server's does, so that a long one takes the blob.
-const answer = (bytes: Uint8Array) =>
+const answer = (bytes: Uint8Array<ArrayBuffer>) =>
   new Response(bytes, { headers: { 'Content-Type': 'application/json; charset=iso-8859-1', 'Content-Length': String(bytes.length) } });
-const long = (bytes: Uint8Array) => new Uint8Array([...bytes, ...new Uint8Array(200_000).fill(0x20)]);
+const long = (bytes: Uint8Array<ArrayBuffer>) => new Uint8Array([...bytes, ...new Uint8Array(200_000).fill(0x20)]);
 const utf8 = (text: string) => new TextEncoder().encode(text);
 
 describe('responseText', () => {
