@@ -117,6 +117,33 @@ function preloadFirstScreen(outputDir: string): void {
   writeFileSync(document, html.replace('</head>', `${links.map((link) => `  ${link}\n`).join('')}</head>`));
 }
 
+/**
+ * The comment that has the browser compile every function of a script as it loads it, on
+ * a thread of its own while the file streams in, rather than each function on the page's
+ * thread the first time it is called. The bundle's modules are functions that the loader
+ * calls one by one as the app first needs them, and compiling them there was a large part
+ * of the start-up's work. Chromium reads it from the first line; other engines see a comment.
+ */
+export const compileAllHint = '//# allFunctionsCalledOnLoad';
+
+function hintCompileAll(outputDir: string): void {
+  const jsDir = join(outputDir, '_expo', 'static', 'js', 'web');
+  for (const name of readdirSync(jsDir).filter((file) => file.endsWith('.js'))) {
+    const file = join(jsDir, name);
+    const code = readFileSync(file, 'utf8');
+    if (code.startsWith(compileAllHint)) continue;
+    writeFileSync(file, `${compileAllHint}\n${code}`);
+    // A source map, where one was written, moves down the line the hint takes.
+    const map = `${file}.map`;
+    try {
+      const parsed = JSON.parse(readFileSync(map, 'utf8')) as { mappings: string };
+      writeFileSync(map, JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` }));
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+    }
+  }
+}
+
 /** Exports the web build into outputDir; resolves when the export has finished. */
 export function exportWeb({ outputDir, project = projectRoot, env: given, quiet = false, release = false, signal }: ExportOptions): Promise<void> {
   const env = release ? given : { ...given, ...demoBuild };
@@ -138,7 +165,10 @@ export function exportWeb({ outputDir, project = projectRoot, env: given, quiet 
       if (code === 0) {
         try {
           // The bare app of the bench is left as Expo makes it.
-          if (project === projectRoot) preloadFirstScreen(resolve(projectRoot, outputDir));
+          if (project === projectRoot) {
+            preloadFirstScreen(resolve(projectRoot, outputDir));
+            hintCompileAll(resolve(projectRoot, outputDir));
+          }
           resolvePromise();
         } catch (error) {
           reject(error instanceof Error ? error : new Error(String(error)));
