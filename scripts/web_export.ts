@@ -3,6 +3,8 @@ import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import * as acorn from 'acorn';
+
 /** An environment as handed to a child process. */
 export type Env = Record<string, string | undefined>;
 
@@ -144,6 +146,38 @@ function hintCompileAll(outputDir: string): void {
   }
 }
 
+// The files the entry script is cut into.
+const entryParts = 4;
+
+/**
+ * Cuts the entry script, which the document loads and which holds everything the first
+ * screen runs, into files of about the same size that the document loads in its place, in
+ * order. A browser compiles each script on a thread of its own as it streams in, so the
+ * parts are compiled side by side rather than the whole on one thread while the page waits.
+ * The cuts fall between the script's statements: each of them defines a module or, at the
+ * end, runs one, and the modules are run only once every part has been read.
+ */
+function splitEntry(outputDir: string): void {
+  const document = join(outputDir, 'index.html');
+  const html = readFileSync(document, 'utf8');
+  const tag = /<script src="(\/_expo\/static\/js\/web\/)index-([0-9a-f]+)\.js" defer><\/script>/.exec(html);
+  if (!tag) throw new Error(`${document} loads no entry script`);
+  const [whole, path, digest] = tag;
+  const name = `index-${digest}`;
+  const file = join(outputDir, path, `${name}.js`);
+  const code = readFileSync(file, 'utf8');
+  const statements = (acorn.parse(code, { ecmaVersion: 'latest', sourceType: 'script' }) as unknown as { body: { start: number }[] }).body;
+  const cuts: number[] = [];
+  for (const { start } of statements) {
+    if (cuts.length < entryParts - 1 && start >= (code.length * (cuts.length + 1)) / entryParts) cuts.push(start);
+  }
+  const bounds = [0, ...cuts, code.length];
+  // Each part's name ends in the digest, as a name of the export's does: the browser may keep it for good.
+  const names = bounds.slice(1).map((_, index) => (index === cuts.length ? name : `index-${index + 1}-${digest}`));
+  names.forEach((part, index) => writeFileSync(join(outputDir, path, `${part}.js`), code.slice(bounds[index], bounds[index + 1])));
+  writeFileSync(document, html.replace(whole, names.map((part) => `<script src="${path}${part}.js" defer></script>`).join('')));
+}
+
 /** Exports the web build into outputDir; resolves when the export has finished. */
 export function exportWeb({ outputDir, project = projectRoot, env: given, quiet = false, release = false, signal }: ExportOptions): Promise<void> {
   const env = release ? given : { ...given, ...demoBuild };
@@ -167,6 +201,7 @@ export function exportWeb({ outputDir, project = projectRoot, env: given, quiet 
           // The bare app of the bench is left as Expo makes it.
           if (project === projectRoot) {
             preloadFirstScreen(resolve(projectRoot, outputDir));
+            splitEntry(resolve(projectRoot, outputDir));
             hintCompileAll(resolve(projectRoot, outputDir));
           }
           resolvePromise();
