@@ -73,6 +73,28 @@ test('the document asks for the splash picture and the landing icon faces beside
   ]);
 });
 
+test('the document loads its scripts in order, the app in parts, each asking the browser to compile it as it loads', async ({ page, openApp }) => {
+  await openApp('one');
+  await expect(page.getByTestId('landing-accreditations')).toBeVisible();
+  const scripts = await page.evaluate(async () =>
+    Promise.all(
+      [...document.querySelectorAll<HTMLScriptElement>('script[src]')].map(async (script) => ({
+        file: new URL(script.src).pathname.replace(/^.*\//, '').replace(/[0-9a-f]{32}/, '#'),
+        deferred: script.defer,
+        firstLine: (await (await fetch(script.src)).text()).split('\n', 1)[0],
+      })),
+    ),
+  );
+  const hint = '//# allFunctionsCalledOnLoad';
+  expect(scripts).toEqual(
+    ['__expo-metro-runtime-#.js', '__common-#.js', 'index-1-#.js', 'index-2-#.js', 'index-3-#.js', 'index-#.js'].map((file) => ({
+      file,
+      deferred: true,
+      firstLine: hint,
+    })),
+  );
+});
+
 test.describe('a build with two servers', () => {
   test('with nothing saved, shows the settings in place of the home route and calls no server', async ({
     page,
