@@ -54,15 +54,11 @@ export function MainApp({ services, started }: { services: AppServices; started?
 }
 
 function createServerBloc(): ServerBloc {
-  const bloc = new ServerBloc();
-  bloc.add(new LoadServer());
-  return bloc;
+  return new ServerBloc().startedWith(new LoadServer());
 }
 
 function createLanguageBloc(): LanguageBloc {
-  const bloc = new LanguageBloc();
-  bloc.add(new LoadLanguage());
-  return bloc;
+  return new LanguageBloc().startedWith(new LoadLanguage());
 }
 
 /**

@@ -79,6 +79,12 @@ export abstract class Bloc<E, S> implements StateSource<S> {
     this.queue = this.queue.then(() => this.dispatch(event));
   }
 
+  /** Adds the bloc's first event as it is made: `new NewsBloc().startedWith(new GetNews(…))`. */
+  startedWith(event: E): this {
+    this.add(event);
+    return this;
+  }
+
   /** Resolves once every event added so far has been handled. */
   settled(): Promise<void> {
     return this.queue;

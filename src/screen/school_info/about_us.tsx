@@ -12,9 +12,7 @@ import { AppBar } from '../widgets/app_bar';
 import { HtmlView } from '../widgets/html_view';
 
 function loadingAboutUs(): AboutUsBloc {
-  const bloc = new AboutUsBloc();
-  bloc.add(new LoadAboutUs());
-  return bloc;
+  return new AboutUsBloc().startedWith(new LoadAboutUs());
 }
 
 /** The school's own presentation, in the language of the moment the screen opened. */

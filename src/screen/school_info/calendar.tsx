@@ -100,29 +100,28 @@ export function CalendarScreen() {
   return <CalendarPage user={session.user} />;
 }
 
+const monthOf = (user: UserModel, year: number, month: number) => new LoadCalendar(user.companyId, user.branchId, year, month);
+
 function CalendarPage({ user }: { user: UserModel }) {
   const locale = useLocale();
   const config = useAppConfig();
-  const [shown, setShown] = useState(() => ({ year: new Date().getFullYear(), month: new Date().getMonth() + 1 }));
-  // The month of today is asked for as the state holder is made, when the screen's first
-  // build starts.
-  const bloc = useRouteBloc(useRoute().key, () => {
-    const made = new CalendarBloc(user);
+  const [shown, setShown] = useState(() => {
     const today = new Date();
-    made.add(new LoadCalendar(user.companyId, user.branchId, today.getFullYear(), today.getMonth() + 1));
-    return made;
+    return { year: today.getFullYear(), month: today.getMonth() + 1 };
   });
+  // The month shown first is asked for as the state holder is made, when the screen's first
+  // build starts.
+  const bloc = useRouteBloc(useRoute().key, () => new CalendarBloc(user).startedWith(monthOf(user, shown.year, shown.month)));
   const state = useBlocState(bloc);
 
   const load = useCallback(
     (year: number, month: number) => {
       // The app bar shows the choice at once, before its month has come.
       setShown({ year, month });
-      bloc.add(new LoadCalendar(user.companyId, user.branchId, year, month));
+      bloc.add(monthOf(user, year, month));
     },
     [bloc, user],
   );
-
 
   return (
     <View style={styles.page} testID="calendar-screen">

@@ -28,9 +28,7 @@ const QuestionCard = memo(function QuestionCard({ item }: { item: LandingPageIte
 const renderQuestion: ListRenderItem<LandingPageItem> = ({ item }) => <QuestionCard item={item} />;
 
 function loadingQuestions(): FAQBloc {
-  const bloc = new FAQBloc();
-  bloc.add(new LoadFAQ());
-  return bloc;
+  return new FAQBloc().startedWith(new LoadFAQ());
 }
 
 /** The school's questions and answers. A failed load keeps the spinner. */

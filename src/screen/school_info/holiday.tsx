@@ -42,11 +42,7 @@ function holidayGroups(answer: HolidayAnswer): HolidayGroup[] {
 export function HolidayPage() {
   const locale = useLocale();
   // Asked for as the state holder is made, when the screen's first build starts.
-  const bloc = useRouteBloc(useRoute().key, () => {
-    const made = new HolidayBloc();
-    made.add(new GetHoliday());
-    return made;
-  });
+  const bloc = useRouteBloc(useRoute().key, () => new HolidayBloc().startedWith(new GetHoliday()));
   const state = useBlocState(bloc);
 
   let body;

@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useState } from 'react';
 
-import { AccreditationBloc, AwardBloc, MainProgramBloc, PartnerBloc, type LandingItemBloc } from '../../bloc/school_info/landing_item_bloc';
-import { LoadAccreditation, LoadAward, LoadMainProgram, LoadPartner, type LandingItemEvent } from '../../bloc/school_info/landing_item_event';
+import { AccreditationBloc, AwardBloc, MainProgramBloc, PartnerBloc } from '../../bloc/school_info/landing_item_bloc';
+import { LoadAccreditation, LoadAward, LoadMainProgram, LoadPartner } from '../../bloc/school_info/landing_item_event';
 import type { BranchBloc } from '../../bloc/school_info/branch_bloc';
 import type { NewsBloc } from '../../bloc/school_info/news_bloc';
 import { loadingBranches } from '../widgets/branch_list';
@@ -17,17 +17,12 @@ export type LandingBlocs = {
   branch: BranchBloc;
 };
 
-function loading<B extends LandingItemBloc>(bloc: B, event: LandingItemEvent): B {
-  bloc.add(event);
-  return bloc;
-}
-
 /** Each section's state holder, made and sent its first event. */
 export const landingLoaders: { [K in keyof LandingBlocs]: () => LandingBlocs[K] } = {
-  mainProgram: () => loading(new MainProgramBloc(), new LoadMainProgram()),
-  award: () => loading(new AwardBloc(), new LoadAward()),
-  partner: () => loading(new PartnerBloc(), new LoadPartner()),
-  accreditation: () => loading(new AccreditationBloc(), new LoadAccreditation()),
+  mainProgram: () => new MainProgramBloc().startedWith(new LoadMainProgram()),
+  award: () => new AwardBloc().startedWith(new LoadAward()),
+  partner: () => new PartnerBloc().startedWith(new LoadPartner()),
+  accreditation: () => new AccreditationBloc().startedWith(new LoadAccreditation()),
   news: loadingNews,
   branch: loadingBranches,
 };

@@ -34,11 +34,7 @@ export function LeaveRecordScreen() {
 function LeaveRecordPage({ user }: { user: UserModel }) {
   const locale = useLocale();
   // Asked for as the state holder is made, when the screen's first build starts.
-  const bloc = useRouteBloc(useRoute().key, () => {
-    const made = new LeaveRecordBloc(user);
-    made.add(new LoadLeaveRecord());
-    return made;
-  });
+  const bloc = useRouteBloc(useRoute().key, () => new LeaveRecordBloc(user).startedWith(new LoadLeaveRecord()));
   const state = useBlocState(bloc);
   // The dates the dialog opens with, and the range confirmed in it: until the first
   // "Confirm" every record shows.

@@ -28,9 +28,7 @@ export const BranchBlocScope = blocScope<BranchBloc>('BranchBloc');
 
 /** A bloc of the branch list that has been asked for the school's branches. */
 export function loadingBranches(): BranchBloc {
-  const bloc = new BranchBloc();
-  bloc.add(new LoadBranch('1'));
-  return bloc;
+  return new BranchBloc().startedWith(new LoadBranch('1'));
 }
 
 /** The argument map that opens a branch's contacts. */
@@ -94,7 +92,7 @@ const BranchCard = memo(function BranchCard({ branch, languageCode, nameColor, o
     <Pressable onPress={() => onOpen(branch)} style={styles.card} testID="branch-card">
       <View style={styles.logo}>
         {hasLogo ? (
-          <CachedImage uri={branchLogoAddress(logo)} style={styles.logoImage} placeholder={Spinner} error={BuildingGlyph} testID="branch-logo" eager />
+          <CachedImage uri={branchLogoAddress(logo)} style={styles.logoImage} placeholder={Spinner} error={BuildingGlyph} testID="branch-logo" />
         ) : (
           <BuildingGlyph />
         )}

@@ -21,9 +21,7 @@ export const NewsBlocScope = blocScope<NewsBloc>('NewsBloc');
 
 /** A news bloc that has been asked for the first page of the school's news. */
 export function loadingNews(): NewsBloc {
-  const bloc = new NewsBloc();
-  bloc.add(new GetNews('1', '1'));
-  return bloc;
+  return new NewsBloc().startedWith(new GetNews('1', '1'));
 }
 
 /** A picture address that the server gives when there is one: neither null nor empty. */
