@@ -115,6 +115,32 @@ describe('Bloc', () => {
     expect(seen).toEqual(['first-before', 'first-after', 'second', 'third-before', 'third-after']);
   });
 
+  it('starts the first event of startedWith at once, up to its first wait, and queues the rest behind it', async () => {
+    const held = gate();
+    const bloc = new ProbeBloc().startedWith(new ShowLater('loading', held.promise, 'loaded'));
+    // No microtask has run: the handler began inside the call.
+    expect(bloc.state.value).toBe('loading');
+    const seen: unknown[] = [];
+    bloc.subscribe((state) => seen.push(state.value));
+    bloc.add(new Show(['next']));
+    // A bloc that was already sent an event starts the next one in its turn, not at once.
+    bloc.startedWith(new Show(['last']));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(seen).toEqual([]);
+
+    held.open();
+    await bloc.settled();
+    expect(seen).toEqual(['loaded', 'next', 'last']);
+  });
+
+  it('reports a first event that throws at once from startedWith, without throwing to its caller', async () => {
+    const bloc = new ProbeBloc().startedWith(new Fail('sync'));
+    expect(bloc.state.value).toBe('failing sync');
+    await bloc.settled();
+    expect(errors).toHaveLength(1);
+    expect(values(await run(bloc, [new Show(['after'])]))).toEqual(['after']);
+  });
+
   it.each(['sync', 'async'] as const)(
     'ends a handler that throws (%s), keeps its state, reports the error and goes on',
     async (how) => {

@@ -56,6 +56,8 @@ export abstract class Bloc<E, S> implements StateSource<S> {
   private readonly handlers: { type: EventClass<E>; handle: Handler<E, S> }[] = [];
   private readonly listeners = new Set<(state: S) => void>();
   private queue: Promise<void> = Promise.resolve();
+  private added = false;
+  private starting = false;
   private closed = false;
 
   protected constructor(initial: S) {
@@ -76,12 +78,27 @@ export abstract class Bloc<E, S> implements StateSource<S> {
 
   add(event: E): void {
     if (this.closed) return;
-    this.queue = this.queue.then(() => this.dispatch(event));
+    const now = this.starting && !this.added;
+    this.added = true;
+    this.queue = now ? this.dispatch(event) : this.queue.then(() => this.dispatch(event));
   }
 
-  /** Adds the bloc's first event as it is made: `new NewsBloc().startedWith(new GetNews(…))`. */
+  /**
+   * Adds the bloc's first event as it is made: `new NewsBloc().startedWith(new GetNews(…))`.
+   * Its handler starts at once, up to its first wait, rather than a microtask later. A
+   * screen makes its bloc while React builds it, and React's build of a tap runs as one
+   * microtask: a request made a microtask later would go out only once the whole screen is
+   * built, where now it is on its way while the screen is built. Only the first event of a
+   * bloc nothing was added to yet starts so; the states it emits before waiting are there
+   * before anyone listens, as a bloc's initial state is.
+   */
   startedWith(event: E): this {
-    this.add(event);
+    this.starting = true;
+    try {
+      this.add(event);
+    } finally {
+      this.starting = false;
+    }
     return this;
   }
 

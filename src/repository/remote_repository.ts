@@ -81,7 +81,7 @@ export abstract class RemoteRepository {
    * gets the HTTP status too, for the few calls that judge it.
    */
   protected async call<T>(what: string, request: Request, pick: (body: string, status: number) => T, fallback: T): Promise<T> {
-    const server = await this.resolveServer();
+    const server = this.resolveServer();
     try {
       if (!server.serverUrl) throw new Error('the server has no address');
       let headers = request.headers;
@@ -97,9 +97,12 @@ export abstract class RemoteRepository {
     }
   }
 
-  /** The server of every call, resolved at the first. */
-  protected async resolveServer(): Promise<ServerModel> {
-    this.server ??= await new ServerRepository(servers).getDefaultServer();
+  /**
+   * The server of every call, resolved at the first. Resolved without waiting, so that a
+   * call started in the middle of a task sends its request in that task.
+   */
+  protected resolveServer(): ServerModel {
+    this.server ??= new ServerRepository(servers).defaultServerNow();
     return this.server;
   }
 }

@@ -77,6 +77,19 @@ describe('LeaveRecordBloc', () => {
     expect(school.current.requests.map((r) => r.url)).toEqual(['/api/v2/staff/leave-records']);
   });
 
+  it('sends its request inside the call that makes it, when started with its first event', async () => {
+    // A screen makes the bloc while React builds it; the request must not wait for the build to end.
+    const fetched = jest.spyOn(globalThis, 'fetch');
+    try {
+      const bloc = new LeaveRecordBloc(office).startedWith(new LoadLeaveRecord());
+      expect(fetched.mock.calls.map(([url]) => String(url).replace(/^.*?\/api/, '/api'))).toEqual(['/api/v2/staff/leave-records']);
+      await bloc.settled();
+      expect(bloc.state).toBeInstanceOf(LeaveRecordLoaded);
+    } finally {
+      fetched.mockRestore();
+    }
+  });
+
   it.each(failures)('ends with no records on a %s answer', async (mode) => {
     school.current.misbehave('/api/v2/staff/leave-records', mode);
     expect(await run(new LeaveRecordBloc(office), [new LoadLeaveRecord()])).toStrictEqual([new LeaveRecordLoading(), new LeaveRecordLoaded([])]);

@@ -14,6 +14,11 @@ export class ServerRepository {
   }
 
   async getDefaultServer(): Promise<ServerModel> {
+    return this.defaultServerNow();
+  }
+
+  /** The server chosen, or the first; read from the preferences, which are in memory. */
+  defaultServerNow(): ServerModel {
     this.requireServers();
     const saved = platform().preferences.getInt(serverKey);
     const valid = saved !== null && saved >= 0 && saved < this.servers.length;
