@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './support/fixtures';
 import { saveOnDevice } from './support/app';
 import { screenshot } from './support/screens';
-import { accounts, bottomTab, landingScreen, startLoggedIn } from './support/staff';
+import { accounts, bottomTab, holdRequests, landingScreen, startLoggedIn } from './support/staff';
 
 /** The landing screen's tile of each page, by the language the device is set to. */
 const tiles = {
@@ -82,6 +82,54 @@ function holidayOutline(page: Page): Promise<string[]> {
     ),
   );
 }
+
+/** The easing the spinner's arcs swing out with: cubic-bezier(0.4, 0, 0.7, 1) at `x`. */
+function swing(x: number): number {
+  const bezier = (t: number, a: number, b: number) => 3 * a * t * (1 - t) ** 2 + 3 * b * t ** 2 * (1 - t) + t ** 3;
+  let low = 0;
+  let high = 1;
+  for (let step = 0; step < 40; step++) {
+    const middle = (low + high) / 2;
+    if (bezier(middle, 0.4, 0.7) < x) low = middle;
+    else high = middle;
+  }
+  return bezier((low + high) / 2, 0, 1);
+}
+
+test('a loading screen\'s spinner is turned by the browser, through the angles of the Material spinner', async ({ page, openApp }) => {
+  const held = await holdRequests(page, '/api/v2/school/holidays');
+  await openFromLanding(page, openApp, '/holiday', 'holiday-screen');
+  await held.arrived;
+  const spinner = page.getByTestId('holiday-screen').getByRole('progressbar');
+  await expect(spinner).toBeVisible();
+  expect(await spinner.evaluate((bar) => [bar.firstElementChild!.clientWidth, bar.firstElementChild!.clientHeight])).toEqual([48, 48]);
+  // CSS animations, which the browser runs without the page's script.
+  expect(await spinner.evaluate((bar) => bar.getAnimations({ subtree: true }).map((animation) => animation.constructor.name))).toEqual(Array(4).fill('CSSAnimation'));
+  // At each moment of its 2.4 s cycle: each arc's turn, then the swing of its end, in degrees.
+  const at = (ms: number) =>
+    spinner.evaluate((bar, time) => {
+      const animations = bar.getAnimations({ subtree: true });
+      for (const animation of animations) {
+        animation.pause();
+        animation.currentTime = time;
+      }
+      return animations.map((animation) => {
+        const [a, b] = getComputedStyle((animation.effect as KeyframeEffect).target!).transform.slice(7, -1).split(',').map(Number);
+        return (Math.round((Math.atan2(b, a) * 180) / Math.PI) + 360) % 360;
+      });
+    }, ms);
+  for (const ms of [0, 300, 600, 1200, 1500, 2100]) {
+    const progress = ms / 2400;
+    const out = swing(progress <= 0.5 ? 2 * progress : 2 - 2 * progress);
+    const turn = 45 + 720 * progress;
+    const expected = [turn, -165 + 150 * out, turn, 345 - 150 * out].map((angle) => (Math.round(angle) + 720) % 360);
+    const off = (await at(ms)).map((angle, index) => Math.abs(((angle - expected[index] + 540) % 360) - 180));
+    expect(off.length).toBe(4);
+    expect(Math.max(...off)).toBeLessThanOrEqual(1);
+  }
+  held.release();
+  await expect(page.getByTestId('holiday-group')).toHaveCount(6);
+});
 
 test('the holidays keep the groups and the holidays in the order the server sent them', async ({ page, openApp }) => {
   await openFromLanding(page, openApp, '/holiday', 'holiday-screen');

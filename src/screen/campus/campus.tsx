@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { useAuthenticationBloc } from '../../bloc/app_blocs';
 import { CampusAttendanceBloc } from '../../bloc/campus/campus_attendance_bloc';
@@ -21,6 +20,7 @@ import { useAppConfig } from '../../resource/app_config';
 import { AppBar } from '../widgets/app_bar';
 import { DropDown } from '../widgets/dropdown';
 import { PasswordField } from '../widgets/password_field';
+import { Spinner } from '../widgets/spinner';
 import { useLocale } from '../widgets/use_locale';
 import { NfcDisabledVeil, VeilDialog } from '../widgets/veil_dialog';
 
@@ -162,7 +162,7 @@ function CampusSetup({ user }: { user: UserModel }) {
                 </View>
               </View>
             ) : (
-              <ActivityIndicator size={30} style={styles.spinner} testID="setup-loading" />
+              <Spinner size={30} style={styles.spinner} testID="setup-loading" />
             )}
           </VeilDialog>
         )}

@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { assignmentError } from '../../bloc/cards/card_activation';
 import type { Bloc } from '../../lib/bloc';
@@ -13,6 +12,7 @@ import { useAppConfig } from '../../resource/app_config';
 import { AppBar } from '../widgets/app_bar';
 import { snackColors, useOverlay } from '../widgets/dialogs';
 import { useRequireLogin } from '../widgets/require_login';
+import { Spinner } from '../widgets/spinner';
 import { useCardReader } from '../widgets/use_card_reader';
 import { useLocale } from '../widgets/use_locale';
 import { shown } from './card_list';
@@ -141,7 +141,7 @@ function AssignCard<E, S>({ kind, args, user }: { kind: AssignKind<E, S>; args: 
             accessibilityState={{ disabled: !enabled, busy: isAssigning }}
             accessibilityLabel="assign-card"
           >
-            {isAssigning ? <ActivityIndicator size="small" color="white" /> : <Text style={styles.buttonText}>{locale.translate('Assign Card')}</Text>}
+            {isAssigning ? <Spinner size="small" color="white" /> : <Text style={styles.buttonText}>{locale.translate('Assign Card')}</Text>}
           </Pressable>
         </View>
       </View>

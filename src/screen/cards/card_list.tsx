@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { FlatList, Keyboard, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { ActivityIndicator, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 
 import { useAuthenticationBloc } from '../../bloc/app_blocs';
 import { BranchBloc } from '../../bloc/school_info/branch_bloc';
@@ -22,6 +22,7 @@ import { CachedImage } from '../widgets/cached_image';
 import { useOverlay, type DialogHandle } from '../widgets/dialogs';
 import { useLoadingDialog } from '../widgets/loading';
 import { showBranchDialog } from '../widgets/month_choice';
+import { Spinner } from '../widgets/spinner';
 import { useLocale } from '../widgets/use_locale';
 
 /** A record's value as shown in a row: texts as they are, numbers written out, anything else empty. */
@@ -106,7 +107,7 @@ export function CardListScreen<E, S>({ kind }: { kind: CardListKind<E, S> }) {
   if (branchState instanceof BranchLoading) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator />
+        <Spinner />
       </View>
     );
   } else if (branches.length === 0 || !user || !selected) {

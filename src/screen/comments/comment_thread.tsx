@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { DeletecommentBloc } from '../../bloc/comments/delete_comment_bloc';
 import type { DeletecommentEvent } from '../../bloc/comments/delete_comment_event';
@@ -20,6 +19,7 @@ import { useAppConfig } from '../../resource/app_config';
 import { AppBar } from '../widgets/app_bar';
 import { snackColors, useOverlay } from '../widgets/dialogs';
 import { scalarTextOrNull } from '../../lib/record';
+import { Spinner } from '../widgets/spinner';
 import { appendOnce, isOwn, removeById, rowKey, type LiveChange } from './comment_records';
 import { CommentInput, CommentSheet, type CommentInputHandle, confirmDelete, openActionPanel, useNewestInView } from './comment_views';
 import { commentChannel, useCommentChannel, type ThreadKind } from './use_comment_channel';
@@ -170,7 +170,7 @@ export function CommentThread({ user, settings }: { user: UserModel; settings: T
         <View style={styles.area}>
           {thread.phase === 'loading' ? (
             <View style={styles.centre}>
-              <ActivityIndicator testID="comment-loading" />
+              <Spinner testID="comment-loading" />
             </View>
           ) : loaded ? (
             <FlatList

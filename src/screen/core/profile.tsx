@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { ProfileBloc } from '../../bloc/core/profile_bloc';
 import { ChangePassword, LoadProfile } from '../../bloc/core/profile_event';
@@ -18,6 +18,7 @@ import { snackColors, useOverlay, type DialogHandle } from '../widgets/dialogs';
 import { useLoadingDialog } from '../widgets/loading';
 import { PasswordField } from '../widgets/password_field';
 import { useRequireLogin } from '../widgets/require_login';
+import { Spinner } from '../widgets/spinner';
 import { useLocale } from '../widgets/use_locale';
 
 /** "/profile": the staff member's own data and the password change. */
@@ -62,7 +63,7 @@ function ProfilePage({ userRepository, user }: { userRepository: UserRepository;
       <AppBar title={locale.translate('Profile')} />
       {profile === null ? (
         <View style={styles.centre}>
-          <ActivityIndicator size="large" testID="profile-progress" />
+          <Spinner size="large" testID="profile-progress" />
         </View>
       ) : (
         <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>

@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { TeacherClassBloc } from '../../bloc/homework/teacher_class_bloc';
 import { LoadTeacherClass } from '../../bloc/homework/teacher_class_event';
@@ -48,6 +47,7 @@ import { isEditable } from './homework_row';
 import { ClassSelectionWidget } from './homework_class';
 import { SubjectSelectionWidget } from './homework_subject';
 import { recordText, scalarText } from '../../lib/record';
+import { Spinner } from '../widgets/spinner';
 
 /** The snack bar text when some files did not go up; the homework itself was saved. */
 export function uploadFailureText(failed: number, total: number): string {
@@ -262,11 +262,11 @@ export function HomeworkPage({ user, teacher, homework, title, initialFormData, 
       <SubjectSelectionWidget localeRepository={locale} subjects={subjects} selectedSubject={selectedSubject} onSubjectChange={onSubjectChange} />
     );
   } else if (!selectedClass) subjectArea = centred(<Text>{locale.translate('Please select a class!')}</Text>);
-  else if (subjectState instanceof TeacherSubjectLoading) subjectArea = centred(<ActivityIndicator testID="subject-loading" />);
+  else if (subjectState instanceof TeacherSubjectLoading) subjectArea = centred(<Spinner testID="subject-loading" />);
   else subjectArea = centred(<Text>{locale.translate('No subject!')}</Text>);
 
   let classArea;
-  if (classState instanceof TeacherClassLoading) classArea = centred(<ActivityIndicator testID="class-loading" />);
+  if (classState instanceof TeacherClassLoading) classArea = centred(<Spinner testID="class-loading" />);
   else if (classes && classes.length > 0) {
     classArea = (
       <>

@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { TeacherBloc } from '../../bloc/homework/teacher_bloc';
 import { LoadTeacher } from '../../bloc/homework/teacher_event';
@@ -14,6 +13,7 @@ import { recordText } from '../../lib/record';
 import { AppBar } from '../widgets/app_bar';
 import { CachedImage } from '../widgets/cached_image';
 import { snackColors } from '../widgets/dialogs';
+import { Spinner } from '../widgets/spinner';
 import { useLocale } from '../widgets/use_locale';
 
 /** The chosen teacher, as it travels between the homework screens. */
@@ -52,7 +52,7 @@ export function TeacherSelectionScreen({ user, onSelect }: Props) {
   } else {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" testID="teacher-loading" />
+        <Spinner size="large" testID="teacher-loading" />
       </View>
     );
   }

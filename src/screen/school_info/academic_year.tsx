@@ -1,7 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { useLanguageBloc } from '../../bloc/app_blocs';
 import { AcademicYearBloc, branchName } from '../../bloc/school_info/academic_year_bloc';
@@ -16,6 +15,7 @@ import { AppBar } from '../widgets/app_bar';
 import { useOverlay } from '../widgets/dialogs';
 import { emptyList } from '../widgets/empty_list';
 import { showBranchDialog } from '../widgets/month_choice';
+import { Spinner } from '../widgets/spinner';
 
 /** "/academic_year": the current terms of the school's programmes, one branch at a time. */
 export function AcademicYearScreen() {
@@ -33,7 +33,7 @@ export function AcademicYearScreen() {
   if (state instanceof AcademicYearLoading) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" />
+        <Spinner size="large" />
       </View>
     );
   } else if (state instanceof AcademicYearLoaded) {

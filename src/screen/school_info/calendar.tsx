@@ -1,7 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { CalendarBloc } from '../../bloc/school_info/calendar_bloc';
 import { LoadCalendar } from '../../bloc/school_info/calendar_event';
@@ -18,6 +17,7 @@ import { AppBar } from '../widgets/app_bar';
 import { MonthGrid } from '../widgets/month_grid';
 import { YearMonthActions } from '../widgets/month_choice';
 import { useRequireLogin } from '../widgets/require_login';
+import { Spinner } from '../widgets/spinner';
 import { useLocale } from '../widgets/use_locale';
 
 /** The kinds of entry in the legend's order, with their colours. */
@@ -178,7 +178,7 @@ function CalendarBody({ state, shown, bandColour, onToday }: BodyProps) {
             <LoadedGrid date={state.date} entries={entries} />
           ) : (
             <View style={styles.spinnerBox}>
-              <ActivityIndicator color="white" />
+              <Spinner color="white" />
             </View>
           )}
         </View>

@@ -1,7 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { memo, useCallback, useMemo } from 'react';
 import { SectionList, StyleSheet, Text, View, type SectionListRenderItem } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { HolidayBloc } from '../../bloc/school_info/holiday_bloc';
 import { GetHoliday } from '../../bloc/school_info/holiday_event';
@@ -13,6 +12,7 @@ import { scalarText } from '../../lib/record';
 import { face } from '../../resource/fonts';
 import type { HolidayAnswer } from '../../repository/school_info/holiday';
 import { AppBar } from '../widgets/app_bar';
+import { Spinner } from '../widgets/spinner';
 import { useLocale } from '../widgets/use_locale';
 
 /** The red that marks holidays here and in the staff calendar's legend. */
@@ -58,7 +58,7 @@ export function HolidayPage() {
   } else {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" />
+        <Spinner size="large" />
       </View>
     );
   }

@@ -1,6 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { useAuthenticationBloc } from '../../bloc/app_blocs';
 import { DailyTimeScanBloc, loadMonth } from '../../bloc/staff_records/daily_time_scan_bloc';
@@ -15,6 +14,7 @@ import { AppBar } from '../widgets/app_bar';
 import { emptyList } from '../widgets/empty_list';
 import { AppBarText, YearMonthActions } from '../widgets/month_choice';
 import { MonthGrid } from '../widgets/month_grid';
+import { Spinner } from '../widgets/spinner';
 import { useLocale } from '../widgets/use_locale';
 
 /** A scan time read on the 24-hour clock, "7:05 AM"; "-" when there is none. */
@@ -90,7 +90,7 @@ function DailyTimeScanBody({ user }: { user: UserModel }) {
           </>
         ) : (
           <View style={styles.spinnerBox}>
-            <ActivityIndicator size="large" />
+            <Spinner size="large" />
           </View>
         )}
       </View>

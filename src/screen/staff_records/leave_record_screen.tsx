@@ -1,7 +1,7 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { memo, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { ActivityIndicator, Appbar } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 
 import { useAuthenticationBloc } from '../../bloc/app_blocs';
 import { LeaveRecordBloc } from '../../bloc/staff_records/leave_record_bloc';
@@ -18,6 +18,7 @@ import { useAppConfig } from '../../resource/app_config';
 import { AppBar } from '../widgets/app_bar';
 import { useOverlay } from '../widgets/dialogs';
 import { emptyList } from '../widgets/empty_list';
+import { Spinner } from '../widgets/spinner';
 import { useLocale } from '../widgets/use_locale';
 import { FilterDialog, monthRange, type Range } from './leave_filter';
 import { groupByLeaveType, isShowableLeave, leaveInRange, totalDays } from './leave_groups';
@@ -65,7 +66,7 @@ function LeaveRecordPage({ user }: { user: UserModel }) {
         <LeaveRecordBody records={state.data} range={confirmed} locale={locale} />
       ) : (
         <View style={styles.centre}>
-          <ActivityIndicator />
+          <Spinner />
         </View>
       )}
     </View>

@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Navigation } from '../../lib/navigation';
 import { useAppTheme } from '../../resource/theme';
 import { useOverlay, type DialogHandle } from './dialogs';
+import { Spinner } from './spinner';
 
 /** The loading dialog's box: a spinner above a text of at most two lines. */
 export function LoadingBox({ text }: { text: string }) {
@@ -14,7 +14,7 @@ export function LoadingBox({ text }: { text: string }) {
   const { colors } = useAppTheme();
   return (
     <View style={[styles.box, { width: width - 80, backgroundColor: colors.surface }]} accessibilityRole="progressbar">
-      <ActivityIndicator size="large" />
+      <Spinner size="large" />
       <Text style={styles.text} numberOfLines={2} ellipsizeMode="tail">
         {text}
       </Text>

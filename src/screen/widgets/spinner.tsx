@@ -1,0 +1,10 @@
+import type { ComponentProps } from 'react';
+import { ActivityIndicator } from 'react-native-paper';
+
+/** What the screens set on a spinner. */
+export type SpinnerProps = Pick<ComponentProps<typeof ActivityIndicator>, 'color' | 'size' | 'style' | 'testID'>;
+
+/** The Material spinner of every loading screen; see spinner.web.tsx for the browser's. */
+export function Spinner(props: SpinnerProps) {
+  return <ActivityIndicator {...props} />;
+}
