@@ -22,6 +22,7 @@ describe('decodeOrderedJson', () => {
   it.each([
     ['a colon and escaped quotes inside strings', '{"2": "x\\": 1", "a\\":": {"1": "\\\\", "0": ":"}, "1": ["\\"", ":"]}', ['2', 'a":', '1']],
     ['space before the colon', '{ "3" \n\t: 1 , "1"\r\n:2 }', ['3', '1']],
+    ['names written with escapes, which the engine would read as numbers and sort', '{"\\u0031\\u0030": 1, "\\u00e9t\\u00e9": 2, "2": 3}', ['10', 'été', '2']],
     ['names that start with the control character the reader marks names with', '{"\\u00011": 1, "\\u0001": 2, "0": 3}', ['\u00011', '\u0001', '0']],
   ])('keeps the names whole and in order with %s', (_, text, names) => {
     const value = decodeOrderedJson(text);
@@ -35,6 +36,12 @@ describe('decodeOrderedJson', () => {
 
   it.each(['', '{', '{"a":}', '[1,]', '{"a":1}x', "{'a':1}", '"\\x"', 'nul', '01', '"a\nb"', '{"a\\": 1}', '"\\"'.repeat(10_000), '{"a": "b}'])('refuses %j', (text) => {
     expect(() => decodeOrderedJson(text)).toThrow(SyntaxError);
+  });
+
+  it('names no part of the text when it refuses a string', () => {
+    for (const text of ['{"password\\q": 1}', '["token\\u12"]', '{"a": "secret\n"}']) {
+      expect(() => decodeOrderedJson(text)).toThrow(/^the text is not valid JSON \(at \d+\)$/);
+    }
   });
 
   it('refuses nesting deeper than any answer, without running out of stack', () => {

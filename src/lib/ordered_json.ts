@@ -14,64 +14,91 @@ export function isOrderedObject(value: unknown): value is OrderedObject {
 // running the reader out of stack.
 const maxDepth = 200;
 
-/** Reads a JSON text; throws a SyntaxError naming no part of the text. */
+// A number as JSON writes one, matched where the reader stands.
+const numberPattern = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
+
+// Character codes the reader compares with.
+const tabCode = 9;
+const lineFeedCode = 10;
+const returnCode = 13;
+const spaceCode = 32;
+const quoteCode = 34;
+const commaCode = 44;
+const colonCode = 58;
+const openListCode = 91;
+const backslashCode = 92;
+const closeListCode = 93;
+const openObjectCode = 123;
+const closeObjectCode = 125;
+
+/**
+ * Reads a JSON text; throws a SyntaxError naming no part of the text. A holiday list runs
+ * to a megabyte: the reader goes by character codes and takes a string without escapes
+ * in one slice, which keeps it about as fast as the engine's reader.
+ */
 export function decodeOrderedJson(text: string): OrderedJson {
+  const length = text.length;
   let at = 0;
 
   const fail = (): never => {
     throw new SyntaxError(`the text is not valid JSON (at ${at})`);
   };
   const space = () => {
-    while (at < text.length && ' \t\n\r'.includes(text[at])) at++;
+    for (; at < length; at++) {
+      const code = text.charCodeAt(at);
+      if (code !== spaceCode && code !== lineFeedCode && code !== returnCode && code !== tabCode) return;
+    }
   };
-  const expect = (char: string) => {
-    if (text[at] !== char) fail();
+  const expect = (code: number) => {
+    if (text.charCodeAt(at) !== code) fail();
     at++;
   };
 
-  const readString = (): string => {
-    expect('"');
-    let out = '';
-    let start = at;
+  // A string with escapes is read by the engine, token by token; its own message would
+  // quote the text, which may hold a token or a password.
+  const escaped = (from: number): string => {
+    let end = from;
     for (;;) {
-      if (at >= text.length) fail();
-      const char = text[at];
-      if (char === '"') break;
-      if (char < ' ') fail();
-      if (char !== '\\') {
-        at++;
-        continue;
-      }
-      out += text.slice(start, at);
-      const escape = text[at + 1];
-      const simple: Record<string, string> = { '"': '"', '\\': '\\', '/': '/', b: '\b', f: '\f', n: '\n', r: '\r', t: '\t' };
-      if (escape === 'u') {
-        const hex = text.slice(at + 2, at + 6);
-        if (!/^[0-9a-fA-F]{4}$/.test(hex)) fail();
-        out += String.fromCharCode(parseInt(hex, 16));
-        at += 6;
-      } else if (escape !== undefined && escape in simple) {
-        out += simple[escape];
-        at += 2;
-      } else {
-        fail();
-      }
-      start = at;
+      if (end >= length) fail();
+      const code = text.charCodeAt(end);
+      if (code === quoteCode) break;
+      if (code < spaceCode) fail();
+      end += code === backslashCode ? 2 : 1;
     }
-    out += text.slice(start, at);
-    at++;
+    let out: unknown;
+    try {
+      out = JSON.parse(text.slice(from - 1, end + 1));
+    } catch {
+      fail();
+    }
+    at = end + 1;
+    return out as string;
+  };
+
+  const readString = (): string => {
+    expect(quoteCode);
+    const end = text.indexOf('"', at);
+    if (end < 0) fail();
+    for (let i = at; i < end; i++) {
+      const code = text.charCodeAt(i);
+      if (code === backslashCode) return escaped(at);
+      if (code < spaceCode) fail();
+    }
+    const out = text.slice(at, end);
+    at = end + 1;
     return out;
   };
 
   const readNumber = (): number => {
-    const match = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/.exec(text.slice(at, at + 400));
+    numberPattern.lastIndex = at;
+    const match = numberPattern.exec(text);
     if (!match) fail();
     at += match![0].length;
     return Number(match![0]);
   };
 
   const readWord = <T,>(word: string, value: T): T => {
-    if (text.slice(at, at + word.length) !== word) fail();
+    if (!text.startsWith(word, at)) fail();
     at += word.length;
     return value;
   };
@@ -79,12 +106,12 @@ export function decodeOrderedJson(text: string): OrderedJson {
   const readValue = (depth: number): OrderedJson => {
     if (depth > maxDepth) fail();
     space();
-    const char = text[at];
-    if (char === '{') {
+    const code = text.charCodeAt(at);
+    if (code === openObjectCode) {
       at++;
       const object: OrderedObject = new Map();
       space();
-      if (text[at] === '}') {
+      if (text.charCodeAt(at) === closeObjectCode) {
         at++;
         return object;
       }
@@ -92,39 +119,40 @@ export function decodeOrderedJson(text: string): OrderedJson {
         space();
         const key = readString();
         space();
-        expect(':');
+        expect(colonCode);
         const value = readValue(depth + 1);
         // A repeated name takes the later value at the first one's place, as the engine does.
         object.set(key, value);
         space();
-        if (text[at] === ',') {
+        if (text.charCodeAt(at) === commaCode) {
           at++;
           continue;
         }
-        expect('}');
+        expect(closeObjectCode);
         return object;
       }
     }
-    if (char === '[') {
+    if (code === openListCode) {
       at++;
       const list: OrderedJson[] = [];
       space();
-      if (text[at] === ']') {
+      if (text.charCodeAt(at) === closeListCode) {
         at++;
         return list;
       }
       for (;;) {
         list.push(readValue(depth + 1));
         space();
-        if (text[at] === ',') {
+        if (text.charCodeAt(at) === commaCode) {
           at++;
           continue;
         }
-        expect(']');
+        expect(closeListCode);
         return list;
       }
     }
-    if (char === '"') return readString();
+    if (code === quoteCode) return readString();
+    const char = text[at];
     if (char === 't') return readWord('true', true);
     if (char === 'f') return readWord('false', false);
     if (char === 'n') return readWord('null', null);
@@ -133,7 +161,7 @@ export function decodeOrderedJson(text: string): OrderedJson {
 
   const value = readValue(0);
   space();
-  if (at !== text.length) fail();
+  if (at !== length) fail();
   return value;
 }
 

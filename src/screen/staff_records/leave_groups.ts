@@ -9,7 +9,13 @@ const required = ['leave_type_id', 'leave_type', 'leave_type_kh', 'total_day', '
 
 /** A record the screens can draw: every key they read is there and the day count is a number. */
 export function isShowableLeave(record: JsonMap): boolean {
-  return required.every((key) => record[key] !== undefined && record[key] !== null) && Number.isFinite(dayCount(record));
+  // A plain loop: this runs for each of a staff member's records, thousands of them, before
+  // the screen can draw its first card.
+  for (const key of required) {
+    const value = record[key];
+    if (value === undefined || value === null) return false;
+  }
+  return Number.isFinite(dayCount(record));
 }
 
 function dayCount(record: JsonMap): number {

@@ -81,7 +81,7 @@ function LeaveRecordBody({ records, range, locale }: BodyProps) {
   const shown = useMemo(() => leaveInRange(records.filter(isShowableLeave), range), [records, range]);
   const groups = useMemo(() => {
     const grouped = groupByLeaveType(shown);
-    debugLog(`leave types: ${typesLine([...grouped.keys()])}`);
+    debugLog(`leave types: ${typesLine(grouped)}`);
     return grouped;
   }, [shown]);
   const totals = useMemo(() => [...groups.entries()], [groups]);
@@ -116,9 +116,13 @@ function LeaveRecordBody({ records, range, locale }: BodyProps) {
 /** Leave types the debug line names; past them it gives the count, so a long list costs no long line. */
 const typesLogged = 20;
 
-function typesLine(types: readonly unknown[]): string {
-  const named = types.slice(0, typesLogged).map((key) => textForm(key)).join(', ');
-  return types.length > typesLogged ? `${named} and ${types.length - typesLogged} more` : named;
+function typesLine(groups: ReadonlyMap<unknown, unknown>): string {
+  const named: string[] = [];
+  for (const key of groups.keys()) {
+    if (named.length === typesLogged) break;
+    named.push(textForm(key));
+  }
+  return groups.size > typesLogged ? `${named.join(', ')} and ${groups.size - typesLogged} more` : named.join(', ');
 }
 
 type Totals = [unknown, JsonMap[]];
