@@ -66,18 +66,21 @@ describe('SessionStart', () => {
     ['a server read after it', new ServerInitial(), [loaded()], 1],
     ['a server read after it, and then a change of server', new ServerInitial(), [loaded(), loaded(true)], 1],
     ['no saved server, and one chosen after: the views start the session then', new ServerInitial(), [noneSelected(), loaded(true)], 0],
-  ])('starts the first session once the saved server is known: %s', (_, first, later, starts) => {
+  ])('starts the first session once the saved server is known: %s', async (_, first, later, starts) => {
     const states = new ServerStates(first);
     const { auth, events } = authAt(new AuthenticationUninitialized());
     const session = new SessionStart(auth);
     session.startWhenServerLoads(states as unknown as ServerBloc);
     for (const state of later) states.move(state);
     expect(events.filter((event) => event instanceof AppStart)).toHaveLength(starts);
+    // The sections are begun a microtask after the front cover is asked for.
+    expect(landingBegun).toBe(0);
+    await Promise.resolve();
     expect(landingBegun).toBe(starts);
     expect(states.listening).toBe(0);
   });
 
-  it('starts the first session only once, whoever asks, and again at each change of server', () => {
+  it('starts the first session only once, whoever asks, and again at each change of server', async () => {
     const states = new ServerStates(loaded());
     const { auth, events } = authAt(new AuthenticationUninitialized());
     const session = new SessionStart(auth);
@@ -88,6 +91,7 @@ describe('SessionStart', () => {
     expect(events).toHaveLength(1);
     session.start();
     expect(events).toHaveLength(2);
+    await Promise.resolve();
     expect(landingBegun).toBe(2);
   });
 

@@ -29,7 +29,10 @@ export class SessionStart {
       this.auth.subscribe((state) => this.resume(state));
     }
     this.auth.add(new AppStart());
-    this.landing.begin();
+    // The front cover is the start's first request. The auth bloc's handler, which sends it,
+    // starts a microtask from now; the sections' state holders send theirs as they are
+    // made, so they are made a microtask later, and their requests follow it out.
+    queueMicrotask(() => this.landing.begin());
   }
 
   /** Takes the session to its second step when `state` calls for it, once for each such state. */
