@@ -76,13 +76,23 @@ export function dayDots(entries: readonly Entry[], year: number, month: number):
   const firstOfMonth = year * 10_000 + month * 100 + 1;
   const lastOfMonth = firstOfMonth - 1 + last;
   const kinds: unknown[][] = Array.from({ length: last + 1 }, () => []);
+  // Entries share their dates (see entriesOf): each is read once, not once per entry.
+  const numbers = new Map<Date, number>();
+  const numberOf = (date: Date) => {
+    let number = numbers.get(date);
+    if (number === undefined) {
+      number = dayNumber(date);
+      numbers.set(date, number);
+    }
+    return number;
+  };
   for (const entry of entries) {
     if (!entry.start || !entry.end) continue;
-    const from = dayNumber(entry.start);
-    const to = dayNumber(entry.end);
+    const from = numberOf(entry.start);
+    const to = numberOf(entry.end);
     if (to < firstOfMonth || from > lastOfMonth || from > to) continue;
     const kind = entry.record.event_type;
-    for (let date = from < firstOfMonth ? 1 : entry.start.getDate(), end = to > lastOfMonth ? last : entry.end.getDate(); date <= end; date++) {
+    for (let date = from < firstOfMonth ? 1 : from % 100, end = to > lastOfMonth ? last : to % 100; date <= end; date++) {
       if (!kinds[date].includes(kind)) kinds[date].push(kind);
     }
   }
