@@ -39,7 +39,7 @@ export function Spinner({ color, size = 'small', style, testID }: SpinnerProps) 
 const arcs = [0, 1] as const;
 
 /** One turn of both arcs, as the devices' spinner times it. */
-export const spinnerCycleMs = 2400;
+const spinnerCycleMs = 2400;
 
 // Each arc's end swings out and back in a cycle: out with this easing, back with its
 // mirror image, as the devices' spinner samples it.
@@ -47,7 +47,7 @@ const swingOut = 'cubic-bezier(0.4, 0, 0.7, 1)';
 const swingBack = 'cubic-bezier(0.3, 0, 0.6, 1)';
 
 /** The angles one arc swings between, in degrees. */
-export const arcSwing = [
+const arcSwing = [
   { from: -165, to: -15 },
   { from: 345, to: 195 },
 ] as const;
