@@ -19,6 +19,13 @@ export function spread(values: readonly number[]): Spread {
   return { median, min: sorted[0], max: sorted[sorted.length - 1], runs: sorted.length };
 }
 
+/** Clicks a field and types into it, as a person does. */
+export async function typeInto(page: Page, testId: string, text: string): Promise<void> {
+  const field = page.getByTestId(testId);
+  await field.click();
+  await field.pressSequentially(text);
+}
+
 /** Opens Chromium with each build's address sent to the server that serves it. */
 export function launch(routes: readonly { builtFor: string; servedAt: string }[]): Promise<Browser> {
   const rules = routes.map(({ builtFor, servedAt }) => `MAP ${new URL(builtFor).host} ${new URL(servedAt).host}`).join(', ');
@@ -221,10 +228,8 @@ export async function appendedRowRenders(browser: Browser, url: string, pages: r
 
   await page.goto(url);
   await page.getByRole('tab', { name: 'Login', exact: true }).click();
-  for (const [field, text] of [['login-username', 'office'], ['login-password', DEMO_PASSWORD]]) {
-    await page.getByTestId(field).click();
-    await page.getByTestId(field).pressSequentially(text);
-  }
+  await typeInto(page, 'login-username', 'office');
+  await typeInto(page, 'login-password', DEMO_PASSWORD);
   await page.getByTestId('login-button').click();
   await page.getByTestId('home-screen').waitFor();
   await page.getByRole('button', { name: 'notifications', exact: true }).click();

@@ -13,7 +13,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { DEMO_PASSWORD } from '../devserver/seed/accounts';
 import { startSchoolServer } from '../devserver/school_server';
-import { cpuSlowdown, launch, spread } from './bench_browser';
+import { cpuSlowdown, launch, spread, typeInto } from './bench_browser';
 import { ExportFailed, exportWeb, projectRoot, withoutBuildSettings } from './web_export';
 
 /** The length of every measured list: the school server's `bulk` option. */
@@ -189,13 +189,6 @@ async function longestTaskSince(page: Page, since: number): Promise<number> {
     (from) => Math.max(0, ...(window as unknown as WatchWindow).__listBench.tasks.filter((task) => task.end > from).map((task) => task.end - Math.max(task.start, from))),
     since,
   );
-}
-
-/** Clicks a field and types into it, as a person does. */
-async function typeInto(page: Page, testId: string, text: string): Promise<void> {
-  const field = page.getByTestId(testId);
-  await field.click();
-  await field.pressSequentially(text);
 }
 
 async function logIn(page: Page, account: Account): Promise<void> {

@@ -126,7 +126,7 @@ function preloadFirstScreen(outputDir: string): void {
  * calls one by one as the app first needs them, and compiling them there was a large part
  * of the start-up's work. Chromium reads it from the first line; other engines see a comment.
  */
-export const compileAllHint = '//# allFunctionsCalledOnLoad';
+const compileAllHint = '//# allFunctionsCalledOnLoad';
 
 function hintCompileAll(outputDir: string): void {
   const jsDir = join(outputDir, '_expo', 'static', 'js', 'web');
