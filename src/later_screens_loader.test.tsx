@@ -55,3 +55,44 @@ it('loads the later screens when the app is idle, and then draws them at once', 
   // Drawn directly, with no lazy component between that would show the stand-in for a pass.
   expect(drawnBy(route()).name).toBe('UnderconstructionScreen');
 });
+
+it("then runs the screens' modules in the idle periods that follow, as many as each has time for", async () => {
+  // Waiting callbacks by handle, in the order asked for.
+  const idle = new Map<number, IdleRequestCallback>();
+  let handles = 0;
+  const real = { request: globalThis.requestIdleCallback, cancel: globalThis.cancelIdleCallback };
+  globalThis.requestIdleCallback = ((run: IdleRequestCallback) => {
+    idle.set(++handles, run);
+    return handles;
+  }) as typeof requestIdleCallback;
+  globalThis.cancelIdleCallback = (handle: number) => void idle.delete(handle);
+  const period = (ms: number): IdleDeadline => ({ didTimeout: false, timeRemaining: () => ms });
+  const runNext = async (ms: number) => {
+    const [handle, run] = [...idle][0];
+    idle.delete(handle);
+    run(period(ms));
+    // The file is in already; its promise still answers a turn later.
+    await Promise.resolve();
+    await Promise.resolve();
+  };
+  try {
+    const first = await render(<Preloading />);
+    await runNext(0);
+    // With no time to spare, one module per period, each asking for the next.
+    await runNext(0);
+    await runNext(0);
+    expect(idle.size).toBe(1);
+    // A screen that goes away takes the rest of the work with it...
+    await first.unmount();
+    expect(idle.size).toBe(0);
+    // ...and the next one carries on where it stopped, all of it in one long period.
+    await render(<Preloading />);
+    await runNext(50);
+    expect(idle.size).toBe(1);
+    await runNext(50);
+    expect(idle.size).toBe(0);
+  } finally {
+    globalThis.requestIdleCallback = real.request;
+    globalThis.cancelIdleCallback = real.cancel;
+  }
+});

@@ -1,5 +1,7 @@
 import { useEffect } from 'react';
 
+import { prepareSpinner } from './screen/widgets/spinner';
+
 export type LaterScreens = typeof import('./later_screens');
 
 let loaded: LaterScreens | null = null;
@@ -42,7 +44,8 @@ export function laterScreensLoaded(): LaterScreens | null {
 
 type IdleHandle = { cancel(): void };
 
-function whenIdle(run: () => void): IdleHandle {
+/** Runs `run` when the app is idle, with the time left to it when the browser says. */
+function whenIdle(run: (deadline?: IdleDeadline) => void): IdleHandle {
   if (typeof requestIdleCallback === 'function' && typeof cancelIdleCallback === 'function') {
     const cancel = cancelIdleCallback;
     const handle = requestIdleCallback(run);
@@ -52,19 +55,56 @@ function whenIdle(run: () => void): IdleHandle {
   return { cancel: () => clearTimeout(handle) };
 }
 
+/** How many of the later screens' modules have run, in the order of the screens file. */
+let screensRun = 0;
+
+/** Ms an idle period must have left for one more screen's module to run in it. */
+const moduleRunMs = 4;
+
+/**
+ * Runs the later screens' modules, a few in each idle period, until all have run. A
+ * screen's module is otherwise run by the tap that first opens it (a module runs when it
+ * is first used), in the task that builds the screen, with its styles written into the
+ * page's style sheet there: the answer the screen asks for then waits behind that work.
+ */
+function runScreenModules(screens: LaterScreens, deadline?: IdleDeadline): boolean {
+  const names = Object.keys(screens) as (keyof LaterScreens)[];
+  // Nearly every one of them draws the spinner while it loads.
+  if (screensRun === 0) prepareSpinner();
+  while (screensRun < names.length) {
+    void screens[names[screensRun]];
+    screensRun += 1;
+    if (!deadline || deadline.timeRemaining() < moduleRunMs) break;
+  }
+  return screensRun < names.length;
+}
+
 /**
  * Loads the later screens once the calling screen is drawn and the app has nothing else to
- * do, so that the first tap into one of them does not wait for its file. The home menu asks
- * for it, not the landing screen: there it would compete with the first screen's own
- * scripts and pictures, which start-up is judged by.
+ * do, then runs their modules in the idle periods that follow, so that the first tap into
+ * one of them waits neither for its file nor for its module. The home menu asks for it,
+ * not the landing screen: there it would compete with the first screen's own scripts and
+ * pictures, which start-up is judged by.
  */
 export function usePreloadLaterScreens(): void {
   useEffect(() => {
-    if (loaded) return undefined;
-    const idle = whenIdle(() => {
-      // A failed preload is no failure: the first visit loads the screens again.
-      loadLaterScreens().catch(() => undefined);
+    let idle: IdleHandle | null = null;
+    let stopped = false;
+    const runModules = (deadline?: IdleDeadline) => {
+      if (!stopped && loaded && runScreenModules(loaded, deadline)) idle = whenIdle(runModules);
+    };
+    idle = whenIdle(() => {
+      loadLaterScreens().then(
+        () => {
+          if (!stopped) idle = whenIdle(runModules);
+        },
+        // A failed preload is no failure: the first visit loads the screens again.
+        () => undefined,
+      );
     });
-    return () => idle.cancel();
+    return () => {
+      stopped = true;
+      idle?.cancel();
+    };
   }, []);
 }

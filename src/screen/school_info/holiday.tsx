@@ -18,23 +18,21 @@ import { useLocale } from '../widgets/use_locale';
 /** The red that marks holidays here and in the staff calendar's legend. */
 export const holidayColour = '#D94454';
 
-type Holiday = { key: string; nameEn: string; nameKh: string; date: string };
-type HolidayGroup = { key: string; heading: string; data: Holiday[] };
+/** A holiday as the answer names it: its English name, and its details. */
+type HolidayEntry = readonly [nameEn: string, details: OrderedJson];
+type HolidayGroup = { key: string; heading: string; data: HolidayEntry[] };
 
-
-/** The groups of the answer's "data" object, groups and holidays in the server's order. */
+/**
+ * The groups of the answer's "data" object, groups and holidays in the server's order. A
+ * holiday's details are read only when its row is drawn: a group may hold thousands.
+ */
 function holidayGroups(answer: HolidayAnswer): HolidayGroup[] {
   const data = answer.get('data');
   if (!isOrderedObject(data)) return [];
   return [...data.entries()].map(([heading, members], g) => ({
     key: String(g),
     heading,
-    data: isOrderedObject(members)
-      ? [...members.entries()].map(([nameEn, value], h) => {
-          const details = isOrderedObject(value) ? value : new Map<string, OrderedJson>();
-          return { key: `${g}.${h}`, nameEn, nameKh: scalarText(details.get('holiday_name_kh')), date: scalarText(details.get('holiday_date')) };
-        })
-      : [],
+    data: isOrderedObject(members) ? [...members.entries()] : [],
   }));
 }
 
@@ -83,8 +81,8 @@ function CentredText({ text }: { text: string }) {
 // the rows in view are drawn.
 function HolidayList({ answer, languageCode }: { answer: HolidayAnswer; languageCode: string }) {
   const groups = useMemo(() => holidayGroups(answer), [answer]);
-  const renderItem = useCallback<SectionListRenderItem<Holiday, HolidayGroup>>(
-    ({ item }) => <HolidayRow holiday={item} languageCode={languageCode} />,
+  const renderItem = useCallback<SectionListRenderItem<HolidayEntry, HolidayGroup>>(
+    ({ item, index, section }) => <HolidayRow entry={item} id={`${section.key}.${index}`} languageCode={languageCode} />,
     [languageCode],
   );
   return (
@@ -100,7 +98,8 @@ function HolidayList({ answer, languageCode }: { answer: HolidayAnswer; language
   );
 }
 
-const holidayKey = (holiday: Holiday) => holiday.key;
+// The list prefixes each row's key with its section's.
+const holidayKey = (_: HolidayEntry, index: number) => String(index);
 
 const renderHeading = ({ section }: { section: HolidayGroup }) => (
   <View style={styles.group} testID="holiday-group">
@@ -110,22 +109,28 @@ const renderHeading = ({ section }: { section: HolidayGroup }) => (
 
 const renderGroupEnd = () => <View style={styles.groupEnd} />;
 
-const HolidayRow = memo(function HolidayRow({ holiday, languageCode }: { holiday: Holiday; languageCode: string }) {
+type RowProps = { entry: HolidayEntry; id: string; languageCode: string };
+
+const HolidayRow = memo(function HolidayRow({ entry: [nameEn, value], id, languageCode }: RowProps) {
+  const details = isOrderedObject(value) ? value : noDetails;
+  const date = scalarText(details.get('holiday_date'));
   return (
-    <RenderCount id={`holiday-row:${holiday.key}`}>
+    <RenderCount id={`holiday-row:${id}`}>
       <View style={styles.row} testID="holiday-row">
-        <View style={[styles.dateBox, { width: holiday.date.length <= 2 ? 40 : 60 }]}>
+        <View style={[styles.dateBox, { width: date.length <= 2 ? 40 : 60 }]}>
           <Text style={styles.date} numberOfLines={1}>
-            {holiday.date}
+            {date}
           </Text>
         </View>
         <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
-          {languageCode === 'kh' ? holiday.nameKh : holiday.nameEn}
+          {languageCode === 'kh' ? scalarText(details.get('holiday_name_kh')) : nameEn}
         </Text>
       </View>
     </RenderCount>
   );
 });
+
+const noDetails: ReadonlyMap<string, OrderedJson> = new Map();
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#E7E7EC' },

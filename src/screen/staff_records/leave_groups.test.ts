@@ -48,6 +48,13 @@ describe('leave groups', () => {
     expect(isShowableLeave(leave('A', '1', extra as JsonMap))).toBe(false);
   });
 
+  it.each(['leave_type_id', 'leave_type', 'leave_type_kh', 'total_day', 'date_from', 'date_to', 'time_from', 'time_to'])(
+    'leaves out a record whose %s is missing or null',
+    (key) => {
+      expect([isShowableLeave(leave('A', '1', { [key]: undefined })), isShowableLeave(leave('A', '1', { [key]: null }))]).toEqual([false, false]);
+    },
+  );
+
   it('shows a record whose reason is null', () => {
     expect(isShowableLeave(leave('A', '1'))).toBe(true);
   });

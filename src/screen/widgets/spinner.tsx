@@ -8,3 +8,6 @@ export type SpinnerProps = Pick<ComponentProps<typeof ActivityIndicator>, 'color
 export function Spinner(props: SpinnerProps) {
   return <ActivityIndicator {...props} />;
 }
+
+/** Paper's spinner makes nothing ahead; the browser's writes its style rules (see spinner.web.tsx). */
+export function prepareSpinner(): void {}

@@ -12,7 +12,7 @@ import type { SpinnerProps } from './spinner';
  */
 export function Spinner({ color, size = 'small', style, testID }: SpinnerProps) {
   const { colors } = useAppTheme();
-  const side = typeof size === 'number' ? size : size === 'large' ? 48 : 24;
+  const side = typeof size === 'number' ? size : sides[size];
   const shapes = shapesOf(side);
   const line = { borderColor: color ?? colors.primary };
   return (
@@ -37,6 +37,9 @@ export function Spinner({ color, size = 'small', style, testID }: SpinnerProps) 
 }
 
 const arcs = [0, 1] as const;
+
+/** The sides of the two sizes that the screens name, in px. */
+const sides = { small: 24, large: 48 } as const;
 
 /** One turn of both arcs, as the devices' spinner times it. */
 const spinnerCycleMs = 2400;
@@ -91,6 +94,15 @@ function makeShapes(side: number) {
 
 // The screens draw two sizes; each size's rules are made once.
 const shapesBySide = new Map<number, Shapes>();
+
+/**
+ * Writes both sizes' rules into the page's style sheet ahead, while the app is idle,
+ * rather than in the task that builds the first loading screen.
+ */
+export function prepareSpinner(): void {
+  shapesOf(sides.small);
+  shapesOf(sides.large);
+}
 
 function shapesOf(side: number): Shapes {
   let shapes = shapesBySide.get(side);
