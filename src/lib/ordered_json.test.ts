@@ -24,6 +24,7 @@ describe('decodeOrderedJson', () => {
     ['space before the colon', '{ "3" \n\t: 1 , "1"\r\n:2 }', ['3', '1']],
     ['names written with escapes, which the engine would read as numbers and sort', '{"\\u0031\\u0030": 1, "\\u00e9t\\u00e9": 2, "2": 3}', ['10', 'été', '2']],
     ['names that start with the control character the reader marks names with', '{"\\u00011": 1, "\\u0001": 2, "0": 3}', ['\u00011', '\u0001', '0']],
+    ['a name of digits after an escaped quote, inside a longer name', '{"a\\"12": 1, "\\\\": {"3": 0, "x": 1}, "1": 2}', ['a"12', '\\', '1']],
   ])('keeps the names whole and in order with %s', (_, text, names) => {
     const value = decodeOrderedJson(text);
     expect(isOrderedObject(value) && [...value.keys()]).toEqual(names);

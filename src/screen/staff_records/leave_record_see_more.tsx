@@ -13,7 +13,17 @@ import { LeaveItem } from './leave_item';
 import { pagedListStyle, ScrollingTabBar, SwipePager, type TabRoute } from './leave_pages';
 import { TotalCircle } from './total_circle';
 
-type Route = TabRoute & { records: JsonMap[] };
+/** A leave type's tab. Its title is read when its tab is drawn: a staff member may have thousands. */
+class Route implements TabRoute {
+  constructor(
+    readonly key: string,
+    readonly records: JsonMap[],
+  ) {}
+
+  get title(): string {
+    return textForm(this.records[0].leave_type);
+  }
+}
 
 /** "/leave/seeMore": every leave record, one tab per leave type. */
 export function LeaveRecordSeeMore({ data }: { data: unknown }) {
@@ -22,7 +32,7 @@ export function LeaveRecordSeeMore({ data }: { data: unknown }) {
     if (!(data instanceof Map)) return [];
     return [...(data as Map<unknown, JsonMap[]>).values()]
       .filter((records) => Array.isArray(records) && records.length > 0)
-      .map((records, index) => ({ key: String(index), title: textForm(records[0].leave_type), records }));
+      .map((records, index) => new Route(String(index), records));
   }, [data]);
   return (
     <View style={styles.page} testID="leave-see-more-screen">
