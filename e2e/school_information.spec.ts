@@ -158,6 +158,26 @@ test('the holidays keep the groups and the holidays in the order the server sent
   await screenshot(page, 'holidays');
 });
 
+test('a long list\'s answer is taken in by the page\'s worker, and the holidays are the same', async ({ page, openApp, schools }) => {
+  await openApp('one');
+  await expect(landingScreen(page)).toBeVisible();
+  // The landing screen starts the worker once it is drawn and the page is idle.
+  await expect.poll(() => page.workers().length).toBe(1);
+  const worker = page.workers()[0];
+  await worker.evaluate(() => true);
+  await landingScreen(page).getByRole('button', { name: 'Holiday', exact: true }).click();
+  await expect(page.getByTestId('holiday-group')).toHaveCount(6);
+  expect((await holidayOutline(page)).slice(0, 3)).toEqual(['# 10', '21-23Pchum Ben Festival', '15King Father Commemoration Day']);
+  const holidaysPath = '/api/v2/school/holidays';
+  const fetchedBy = (entries: string[]) => entries.filter((address) => new URL(address).pathname === holidaysPath);
+  expect(fetchedBy(await worker.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name)))).toHaveLength(1);
+  expect(fetchedBy(await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name)))).toEqual([]);
+  // The same request as from the page: one GET, without a token, as the public pages send.
+  const sent = (await schools.pellmoor.requests()).filter((request) => request.path === holidaysPath);
+  expect(sent).toEqual([expect.objectContaining({ method: 'GET' })]);
+  expect(sent[0].headers.authorization).toBeUndefined();
+});
+
 test('the holidays in Khmer show the Khmer names under the headings as sent', async ({ page, openApp }) => {
   await saveOnDevice(page, { language: 'kh' });
   await openFromLanding(page, openApp, '/holiday', 'holiday-screen', 'kh');

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 
+import { whenIdle, type IdleHandle } from './lib/idle';
 import { prepareSpinner } from './screen/widgets/spinner';
 
 export type LaterScreens = typeof import('./later_screens');
@@ -40,19 +41,6 @@ export function whenLaterScreensLoad(then: () => void): () => void {
 /** The screens once they are in; null before, so a route can build its screen at once when it can. */
 export function laterScreensLoaded(): LaterScreens | null {
   return loaded;
-}
-
-type IdleHandle = { cancel(): void };
-
-/** Runs `run` when the app is idle, with the time left to it when the browser says. */
-function whenIdle(run: (deadline?: IdleDeadline) => void): IdleHandle {
-  if (typeof requestIdleCallback === 'function' && typeof cancelIdleCallback === 'function') {
-    const cancel = cancelIdleCallback;
-    const handle = requestIdleCallback(run);
-    return { cancel: () => cancel(handle) };
-  }
-  const handle = setTimeout(run, 0);
-  return { cancel: () => clearTimeout(handle) };
 }
 
 /** How many of the later screens' modules have run, in the order of the screens file. */

@@ -1,4 +1,5 @@
 import { debugLog, errorText } from './logger';
+import { offThreadGet } from './off_thread_get';
 import { responseText } from './response_text';
 
 export type HeaderMap = Record<string, string>;
@@ -15,6 +16,8 @@ type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 type RequestOptions = {
   headers?: HeaderMap;
   timeoutMs?: number;
+  /** An answer that may run to megabytes, a list of thousands: read off the page's thread where it can be. */
+  long?: boolean;
   form?: FormFields;
   multipart?: { fields: FormFields; file: FilePart };
 };
@@ -89,6 +92,10 @@ async function send(method: Method, url: string, options: RequestOptions = {}): 
     } else if (options.multipart) {
       body = await multipartBody(options.multipart.fields, options.multipart.file);
     }
+    if (options.long && method === 'GET') {
+      const answer = offThreadGet(url, headers, timeout);
+      if (answer) return await answer;
+    }
     // A connection that never answers must end: the screens wait behind a dialog that
     // only the answer closes.
     const abort = new AbortController();
@@ -107,6 +114,8 @@ async function send(method: Method, url: string, options: RequestOptions = {}): 
 
 export const http = {
   get: (url: string, headers?: HeaderMap, timeoutMs?: number) => send('GET', url, { headers, timeoutMs }),
+  /** A GET of a long list's answer, which may run to megabytes. */
+  getLong: (url: string, headers?: HeaderMap) => send('GET', url, { headers, long: true }),
   delete: (url: string, headers?: HeaderMap) => send('DELETE', url, { headers }),
   post: (url: string, form: FormFields, headers?: HeaderMap) => send('POST', url, { headers, form }),
   put: (url: string, form: FormFields, headers?: HeaderMap) => send('PUT', url, { headers, form }),

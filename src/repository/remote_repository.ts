@@ -31,7 +31,12 @@ export type Request = {
   file?: FilePart;
   headers?: HeaderMap;
   caller?: Caller;
+  /** A GET whose answer may run to megabytes, a list of thousands. */
+  long?: boolean;
 };
+
+/** How a read is made: `long` for an answer that may run to megabytes, a list of thousands. */
+export type ReadOptions = { long?: boolean };
 
 function made<T>(value: T | (() => T)): T {
   return typeof value === 'function' ? (value as () => T)() : value;
@@ -41,7 +46,7 @@ function sent(url: string, request: Request, headers: HeaderMap | undefined): Pr
   const form = made(request.form ?? []);
   switch (request.method ?? 'GET') {
     case 'GET':
-      return http.get(url, headers);
+      return request.long ? http.getLong(url, headers) : http.get(url, headers);
     case 'DELETE':
       return http.delete(url, headers);
     case 'PUT':
@@ -62,13 +67,13 @@ export abstract class RemoteRepository {
   server: ServerModel | null = null;
 
   /** A GET whose answer is a JSON object, whatever the HTTP status, handed to `pick`. */
-  protected read<T>(what: string, path: Path, pick: (answer: JsonMap) => T, fallback: T, caller?: Caller): Promise<T> {
-    return this.readText(what, path, (body) => pick(asMap(decodeJson(body), what)), fallback, caller);
+  protected read<T>(what: string, path: Path, pick: (answer: JsonMap) => T, fallback: T, caller?: Caller, how?: ReadOptions): Promise<T> {
+    return this.readText(what, path, (body) => pick(asMap(decodeJson(body), what)), fallback, caller, how);
   }
 
   /** A GET whose body is handed over as it came, for an answer that is not read as a plain JSON object. */
-  protected readText<T>(what: string, path: Path, pick: (body: string) => T, fallback: T, caller?: Caller): Promise<T> {
-    return this.call(what, { path, caller }, pick, fallback);
+  protected readText<T>(what: string, path: Path, pick: (body: string) => T, fallback: T, caller?: Caller, how?: ReadOptions): Promise<T> {
+    return this.call(what, { path, caller, long: how?.long }, pick, fallback);
   }
 
   /** Any request whose answer is JSON of any shape, handed to `pick` decoded. */

@@ -20,6 +20,9 @@ export class HolidayRepository extends RemoteRepository {
         return answer;
       },
       null,
+      undefined,
+      // A month may list thousands.
+      { long: true },
     );
   }
 }

@@ -15,6 +15,8 @@ export class CalendarRepository extends SignedInRepository {
       (answer) => recordsIn(answer.records, 'calendar records'),
       [],
       this.caller,
+      // A busy month holds thousands of entries.
+      { long: true },
     );
   }
 }

@@ -1,6 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { usePreloadLaterScreens } from '../../later_screens_loader';
+import { useWhenIdle } from '../../lib/idle';
+import { prepareOffThreadGets } from '../../lib/off_thread_get';
 import { AppBar } from '../widgets/app_bar';
 import { BottomNavigationBar } from '../widgets/bottom_nav_bar';
 import { useRequireLogin } from '../widgets/require_login';
@@ -13,6 +15,7 @@ export function HomeScreen() {
   const locale = useLocale();
   const session = useRequireLogin();
   usePreloadLaterScreens();
+  useWhenIdle(prepareOffThreadGets);
   if (!session) return <View />;
   return (
     <View style={styles.page} testID="home-screen">

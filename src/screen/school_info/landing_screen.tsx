@@ -10,8 +10,10 @@ import type { AccreditationBloc, AwardBloc, MainProgramBloc, PartnerBloc } from 
 import { isLanguageReady } from '../../bloc/core/language_state';
 import { buildSettings } from '../../config/build_settings';
 import { useBlocState, useScreenBloc } from '../../lib/bloc_react';
+import { useWhenIdle } from '../../lib/idle';
 import { debugLog, errorText } from '../../lib/logger';
 import { pushNamed, type Navigation } from '../../lib/navigation';
+import { prepareOffThreadGets } from '../../lib/off_thread_get';
 import type { Slides } from '../../bloc/core/authentication_state';
 import { useAppConfig } from '../../resource/app_config';
 import { face } from '../../resource/fonts';
@@ -119,6 +121,8 @@ function slidesOf(state: unknown): Slides {
 }
 
 function LandingFrame() {
+  // Its holidays may run to thousands.
+  useWhenIdle(prepareOffThreadGets);
   const locale = useLocale();
   const config = useAppConfig();
   const slides = slidesOf(useBlocState(useAuthenticationBloc()));
