@@ -1,5 +1,6 @@
 /** @jest-environment ./jest/network-environment.js */
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Appbar } from 'react-native-paper';
 
 // The harness first: the app's navigation container must be its recording one.
 import { renderApp, schoolServerForFile, serverEntry, textOf, type AppHarness } from '../widgets/test_harness';
@@ -130,6 +131,20 @@ describe('lists of ten thousand items', () => {
 
     await act(async () => fireEvent.press(within(dialog).getAllByRole('menuitem')[1]));
     expect(within(screen.getByTestId('academic-year-branch')).getByText('Campus 1')).toBeOnTheScreen();
+  });
+});
+
+describe('an answer that comes in', () => {
+  it("draws the screen's list, not its app bar again", async () => {
+    jest.spyOn(HolidayRepository.prototype, 'getHoliday').mockResolvedValue(
+      decodeOrderedJson('{"data":{"3":{"Day 0":{"holiday_name_kh":"ថ្ងៃ 0","holiday_date":"1"}}}}') as OrderedObject,
+    );
+    const app = await renderApp({ servers: [serverEntry(school.current)], preferences: { lang: 'en' } });
+    const bars = jest.spyOn(Appbar, 'Header');
+    await app.push('/holiday');
+    expect(screen.getAllByTestId('holiday-row').map(textOf)).toEqual(['1Day 0']);
+    // Drawn once, as the screen was opened with its spinner.
+    expect(bars).toHaveBeenCalledTimes(1);
   });
 });
 

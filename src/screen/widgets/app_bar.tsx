@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type TextStyle } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -24,8 +24,23 @@ type Props = {
   elevation?: number;
 };
 
-/** The app bar of every screen, as the theme draws it: no elevation, white title and icons. */
-export function AppBar({ title, subtitle, content, leading, titleStyle, titleSize, actions, back = true, centerTitle = false, elevation = 0 }: Props) {
+/**
+ * The app bar of every screen, as the theme draws it: no elevation, white title and icons.
+ * Drawn again only when what it is given changes, not each time its screen's state does: a
+ * list screen's answer then draws the list alone.
+ */
+export const AppBar = memo(function AppBar({
+  title,
+  subtitle,
+  content,
+  leading,
+  titleStyle,
+  titleSize,
+  actions,
+  back = true,
+  centerTitle = false,
+  elevation = 0,
+}: Props) {
   const navigation = useNavigation<Navigation>();
   const { app } = useAppTheme();
   const { appBar } = app;
@@ -54,7 +69,7 @@ export function AppBar({ title, subtitle, content, leading, titleStyle, titleSiz
       {actions}
     </Appbar.Header>
   );
-}
+});
 
 type Span = { x: number; width: number };
 
