@@ -22,7 +22,7 @@ export const listBulk = 10_000;
 export const listGoals = { firstRowsMs: 200, freezeMs: 100 } as const;
 
 /** Each list is opened this many times, each figure the median: one run on a shared machine says little. */
-export const listRuns = 3;
+export const listRuns = 5;
 
 export const listFreezesTitle = `longest freeze showing ${listBulk.toLocaleString('en-GB')} items, CPU slowed ${cpuSlowdown}x, median of ${listRuns} runs`;
 

@@ -39,6 +39,14 @@ describe('leave groups', () => {
     expect(decimalText(totalDays(days.map((d) => leave('A', d))))).toBe(shown);
   });
 
+  it('gives a group the same total each time it is asked, and a new one once the group has grown', () => {
+    const group = [leave('A', '1'), leave('A', '2')];
+    expect([totalDays(group), totalDays(group)]).toEqual([3, 3]);
+    group.push(leave('A', '0.5'));
+    expect(totalDays(group)).toBe(3.5);
+    expect(totalDays([leave('A', '1'), leave('A', '2')].slice(1))).toBe(2);
+  });
+
   it.each([
     ['a day count that is not a number', { total_day: 'two' }],
     ['a day count that is a number, not a text', { total_day: 2 }],

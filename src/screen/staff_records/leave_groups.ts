@@ -67,9 +67,17 @@ export function leaveInRange(records: readonly JsonMap[], range: Range | null): 
   });
 }
 
+// A group's total is shown on the leave screen's card and again at the head of its page in
+// "see more", and a group may hold thousands of records: it is summed once per group.
+const totals = new WeakMap<readonly JsonMap[], { count: number; days: number }>();
+
 /** The days of a group, summed in order from 0.0. */
 export function totalDays(records: readonly JsonMap[]): number {
-  return records.reduce((sum, record) => sum + dayCount(record), 0.0);
+  const known = totals.get(records);
+  if (known && known.count === records.length) return known.days;
+  const days = records.reduce((sum, record) => sum + dayCount(record), 0.0);
+  totals.set(records, { count: records.length, days });
+  return days;
 }
 
 /** The shortest text that reads back as the number, always with a fraction: "3.0", "1.5". */
