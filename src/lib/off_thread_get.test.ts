@@ -1,8 +1,8 @@
 /** @jest-environment ./jest/network-environment.js */
-import { startSchoolServer, type SchoolServer } from '../../devserver/school_server';
 import { bearer, http } from './http';
 import { setLogSink } from './logger';
 import { offThreadGet, prepareOffThreadGets, resetOffThreadGets } from './off_thread_get.web';
+import { schoolServerForFile } from './test_support';
 
 // The HTTP helper takes the browser's version, as the web build does.
 jest.mock('./off_thread_get', () => jest.requireActual('./off_thread_get.web'));
@@ -50,14 +50,10 @@ class TestWorker {
 const blobs = new Map<string, Blob>();
 let workerFetch: typeof fetch;
 let pageFetch: jest.SpyInstance;
-let server: SchoolServer;
 let logLines: string[];
 let restoreLog: () => void;
 
-beforeAll(async () => {
-  server = await startSchoolServer();
-});
-afterAll(() => server.close());
+const school = schoolServerForFile();
 
 beforeEach(() => {
   workerFetch = globalThis.fetch.bind(globalThis);
@@ -70,8 +66,6 @@ beforeEach(() => {
   (globalThis as { Worker?: unknown }).Worker = TestWorker;
   TestWorker.made = [];
   resetOffThreadGets();
-  server.behave();
-  server.clearRequests();
   logLines = [];
   restoreLog = setLogSink((line) => logLines.push(line));
 });
@@ -87,12 +81,12 @@ async function started(): Promise<void> {
   for (let i = 0; i < 200 && !TestWorker.made[0]?.up; i++) await new Promise((resolve) => setTimeout(resolve, 5));
 }
 
-const frontCover = () => `${server.url}/api/v2/front-cover`;
+const frontCover = () => `${school.current.url}/api/v2/front-cover`;
 
 describe('long answers read in a worker', () => {
   it('sends the same request from the worker and hands back its status and body', async () => {
     const expected = await (await workerFetch(frontCover())).text();
-    server.clearRequests();
+    school.current.clearRequests();
     prepareOffThreadGets();
     await started();
     pageFetch.mockClear();
@@ -101,13 +95,13 @@ describe('long answers read in a worker', () => {
 
     expect(answer).toEqual({ status: 200, body: expected });
     expect(pageFetch).not.toHaveBeenCalled();
-    const sent = server.requests.filter((request) => request.path === '/api/v2/front-cover');
+    const sent = school.current.requests.filter((request) => request.path === '/api/v2/front-cover');
     expect(sent).toHaveLength(1);
     expect(sent[0]).toMatchObject({ method: 'GET', headers: expect.objectContaining({ authorization: 'Bearer secret-token' }) });
   });
 
   it('hands back an error status as the page would, unexamined', async () => {
-    server.misbehave('/api/v2/front-cover', 'http-500');
+    school.current.misbehave('/api/v2/front-cover', 'http-500');
     prepareOffThreadGets();
     await started();
     const answer = await http.getLong(frontCover());
@@ -142,7 +136,7 @@ describe('long answers read in a worker', () => {
   });
 
   it('gives up on a server that does not answer, and stops the fetch in the worker', async () => {
-    server.misbehave('/api/v2/front-cover', { delayMs: 60_000 });
+    school.current.misbehave('/api/v2/front-cover', { delayMs: 60_000 });
     prepareOffThreadGets();
     await started();
     const worker = TestWorker.made[0];
@@ -152,7 +146,7 @@ describe('long answers read in a worker', () => {
   });
 
   it('fails what a broken worker held, and fetches on the page after it', async () => {
-    server.misbehave('/api/v2/front-cover', { delayMs: 60_000 });
+    school.current.misbehave('/api/v2/front-cover', { delayMs: 60_000 });
     prepareOffThreadGets();
     await started();
     const worker = TestWorker.made[0];

@@ -47,8 +47,9 @@ function settle(reply: Reply): void {
     ready = true;
     return;
   }
-  const call = reply.id === undefined ? undefined : waiting.get(reply.id);
-  if (!call || reply.id === undefined) return;
+  if (reply.id === undefined) return;
+  const call = waiting.get(reply.id);
+  if (!call) return;
   waiting.delete(reply.id);
   if (typeof reply.error === 'string') call.reject(new TypeError(reply.error));
   else call.resolve({ status: reply.status ?? 0, body: reply.body ?? '' });
