@@ -1,3 +1,5 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, within } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -124,6 +126,34 @@ describe('MySlider', () => {
       await screen.unmount();
       await wait(12000);
       expect(turns).toHaveBeenCalledTimes(1);
+    });
+
+    it('holds still while another screen covers its own, and turns again once it is back in front', async () => {
+      const Stack = createNativeStackNavigator();
+      const navigation = createNavigationContainerRef<Record<string, undefined>>();
+      const Slides = () => <MySlider slides={[slide(1), slide(2), slide(3)]} />;
+      const Other = () => null;
+      await render(
+        <PaperProvider theme={buildTheme(testAppConfig)}>
+          <NavigationContainer ref={navigation}>
+            <Stack.Navigator>
+              <Stack.Screen name="slides" component={Slides} />
+              <Stack.Screen name="other" component={Other} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </PaperProvider>,
+      );
+      await wait(4800);
+      expect(turns).toHaveBeenCalledTimes(1);
+
+      await act(async () => navigation.navigate('other'));
+      await wait(12000);
+      expect(turns).toHaveBeenCalledTimes(1);
+
+      await act(async () => navigation.goBack());
+      await wait(4800);
+      expect(turns).toHaveBeenCalledTimes(2);
+      expect(shownSlide()).toBe('3');
     });
   });
 });

@@ -1,4 +1,5 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, PanResponder, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { isMap } from '../../lib/json';
@@ -20,8 +21,31 @@ function imagePath(slide: unknown): string | null {
 }
 
 /**
- * The front-cover carousel: turns by itself, endlessly in both directions. An absent
- * list is shown as an empty one.
+ * Whether the screen the slider lies on is the one in front. A screen covered by another
+ * stays mounted, and a carousel turning there would redraw every frame of its turn, unseen,
+ * on the thread that is drawing the screen in front. Outside a navigator it always is.
+ */
+function useInFront(): boolean {
+  const navigation = useContext(NavigationContext);
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      if (!navigation) return () => {};
+      const unfocus = navigation.addListener('blur', changed);
+      const focus = navigation.addListener('focus', changed);
+      return () => {
+        unfocus();
+        focus();
+      };
+    },
+    [navigation],
+  );
+  const inFront = () => navigation?.isFocused() ?? true;
+  return useSyncExternalStore(subscribe, inFront, inFront);
+}
+
+/**
+ * The front-cover carousel: turns by itself, endlessly in both directions, while its
+ * screen is in front. An absent list is shown as an empty one.
  */
 export function MySlider({ slides }: { slides: readonly Slide[] | null | undefined }) {
   const { width } = useWindowDimensions();
@@ -58,13 +82,14 @@ export function MySlider({ slides }: { slides: readonly Slide[] | null | undefin
     goToRef.current = goTo;
   });
 
+  const inFront = useInFront();
   useEffect(() => {
-    if (count < 2) return undefined;
+    if (count < 2 || !inFront) return undefined;
     const timer = setInterval(() => {
       if (!dragging.current) goToRef.current(pageRef.current + 1);
     }, turnEveryMs);
     return () => clearInterval(timer);
-  }, [count]);
+  }, [count, inFront]);
 
   const live = useRef({ count, boxWidth: layout.boxWidth });
   useEffect(() => {
