@@ -116,8 +116,17 @@ export function SwipePager({ count, index, onIndexChange, renderPage, pageKey }:
     });
   });
 
+  // The pages beside the one shown are out of sight until a swipe brings them in: they are
+  // drawn in a task of their own once the pager is up, so that opening it costs one page.
+  const [besideDrawn, setBesideDrawn] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setBesideDrawn(true), 0);
+    return () => clearTimeout(timer);
+  }, []);
+  const reach = besideDrawn ? 1 : 0;
+
   const pages: ReactNode[] = [];
-  for (let i = Math.max(0, index - 1); i <= Math.min(count - 1, index + 1); i++) {
+  for (let i = Math.max(0, index - reach); i <= Math.min(count - 1, index + reach); i++) {
     const translateX = Animated.multiply(Animated.subtract(i, position), width);
     pages.push(
       <Animated.View key={pageKey(i)} style={[styles.page, { width, transform: [{ translateX }] }]} aria-hidden={i !== index}>
