@@ -3,7 +3,7 @@
  * (a mid-range phone): loads of a fresh profile until the first screen is complete, and the
  * rows drawn when a page of notifications is appended.
  */
-import { chromium, type Browser, type BrowserContext, type Page, type Route } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page, type Route } from 'playwright-core';
 
 import { DEMO_PASSWORD } from '../devserver/seed/accounts';
 import { chromiumArgs, chromiumPath } from '../e2e/support/chromium';
@@ -33,10 +33,14 @@ export function launch(routes: readonly { builtFor: string; servedAt: string }[]
 }
 
 async function slowPage(context: BrowserContext): Promise<Page> {
+  return (await slowSession(context)).page;
+}
+
+async function slowSession(context: BrowserContext): Promise<{ page: Page; cdp: CDPSession }> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  return page;
+  return { page, cdp };
 }
 
 // The browser asks for it by itself; a page that names none is sent its document again.
@@ -55,7 +59,13 @@ export type Load = {
 // The scripts handed to the page are plain text: a function of this file would carry the
 // helpers the TypeScript loader adds to it, which the page does not have.
 
-/** Notes in `window.benchDrawnAt` the moment an element matches each of `selectors`. */
+/** The page's call that tells the bench, through the browser's own channel, that its first screen is drawn. */
+const drawnBinding = 'benchDrawn';
+
+/**
+ * Notes in `window.benchDrawnAt` the moment an element matches each of `selectors`, and
+ * tells the bench through `drawnBinding` when the page has one.
+ */
 function drawnWatch(selectors: readonly string[]): string {
   return `
     new MutationObserver(function (_, observer) {
@@ -63,6 +73,7 @@ function drawnWatch(selectors: readonly string[]): string {
       for (var i = 0; i < wanted.length; i++) if (!document.querySelector(wanted[i])) return;
       window.benchDrawnAt = performance.now();
       observer.disconnect();
+      if (typeof window.${drawnBinding} === 'function') window.${drawnBinding}(String(window.benchDrawnAt));
     }).observe(document, { childList: true, subtree: true });`;
 }
 
@@ -78,7 +89,18 @@ const quietMs = 600;
 export async function load(browser: Browser, url: string, selectors: readonly string[]): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
-    const page = await slowPage(context);
+    const { page, cdp } = await slowSession(context);
+    // Waiting with Playwright's own page functions would have it put its script, some
+    // 300 KB, into the page while the page is starting: on this CPU that takes the page's
+    // thread for some 80 ms, in the middle of the app's start but after the bare app's
+    // single render. The browser's binding tells of the drawn screen without it.
+    const drawn = new Promise<void>((resolve) => {
+      cdp.on('Runtime.bindingCalled', (event) => {
+        if (event.name === drawnBinding) resolve();
+      });
+    });
+    await cdp.send('Runtime.enable');
+    await cdp.send('Runtime.addBinding', { name: drawnBinding });
     await page.addInitScript({ content: drawnWatch(selectors) });
     let open = 0;
     let lastChange = Date.now();
@@ -93,10 +115,7 @@ export async function load(browser: Browser, url: string, selectors: readonly st
     page.on('requestfinished', settle);
     page.on('requestfailed', settle);
     await page.goto(url);
-    await page.waitForFunction(() => (window as unknown as { benchDrawnAt?: number }).benchDrawnAt !== undefined, null, {
-      timeout: 60_000,
-      polling: 50,
-    });
+    await withTimeout(drawn, 60_000, `${url}: the first screen was not drawn`);
     await waitUntil(() => open === 0 && Date.now() - lastChange >= quietMs, 60_000);
     const seen = await page.evaluate(() => {
       return {
@@ -266,5 +285,17 @@ async function waitUntil(done: () => boolean, timeoutMs = 30_000): Promise<void>
   while (!done()) {
     if (Date.now() > until) throw new Error('the page never got to what was waited for');
     await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+async function withTimeout(waited: Promise<void>, timeoutMs: number, failure: string): Promise<void> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(failure)), timeoutMs);
+  });
+  try {
+    await Promise.race([waited, late]);
+  } finally {
+    clearTimeout(timer);
   }
 }
