@@ -146,9 +146,13 @@ describe('MySlider', () => {
       await wait(4800);
       expect(turns).toHaveBeenCalledTimes(1);
 
+      // Each page's scale is made as the carousel is drawn: covering its screen draws it not again.
+      const drawnPages = jest.spyOn(Animated.Value.prototype, 'interpolate');
       await act(async () => navigation.navigate('other'));
+      expect(drawnPages).not.toHaveBeenCalled();
       await wait(12000);
       expect(turns).toHaveBeenCalledTimes(1);
+      drawnPages.mockRestore();
 
       await act(async () => navigation.goBack());
       await wait(4800);

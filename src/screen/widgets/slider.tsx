@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, PanResponder, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { isMap } from '../../lib/json';
@@ -18,29 +18,6 @@ export function sliderLayout(screenWidth: number) {
 
 function imagePath(slide: unknown): string | null {
   return isMap(slide) && typeof slide.image_path === 'string' ? slide.image_path : null;
-}
-
-/**
- * Whether the screen the slider lies on is the one in front. A screen covered by another
- * stays mounted, and a carousel turning there would redraw every frame of its turn, unseen,
- * on the thread that is drawing the screen in front. Outside a navigator it always is.
- */
-function useInFront(): boolean {
-  const navigation = useContext(NavigationContext);
-  const subscribe = useCallback(
-    (changed: () => void) => {
-      if (!navigation) return () => {};
-      const unfocus = navigation.addListener('blur', changed);
-      const focus = navigation.addListener('focus', changed);
-      return () => {
-        unfocus();
-        focus();
-      };
-    },
-    [navigation],
-  );
-  const inFront = () => navigation?.isFocused() ?? true;
-  return useSyncExternalStore(subscribe, inFront, inFront);
 }
 
 /**
@@ -82,14 +59,31 @@ export function MySlider({ slides }: { slides: readonly Slide[] | null | undefin
     goToRef.current = goTo;
   });
 
-  const inFront = useInFront();
+  // A screen covered by another stays mounted, and a carousel turning there would redraw
+  // every frame of its turn, unseen, on the thread that is drawing the screen in front: it
+  // turns only while its screen is in front (always, outside a navigator). The timer is
+  // started and stopped as the screen comes and goes, without drawing the carousel again.
+  const navigation = useContext(NavigationContext);
   useEffect(() => {
-    if (count < 2 || !inFront) return undefined;
-    const timer = setInterval(() => {
-      if (!dragging.current) goToRef.current(pageRef.current + 1);
-    }, turnEveryMs);
-    return () => clearInterval(timer);
-  }, [count, inFront]);
+    if (count < 2) return undefined;
+    let timer: ReturnType<typeof setInterval> | null = null;
+    const turn = () => {
+      if (timer !== null) return;
+      timer = setInterval(() => {
+        if (!dragging.current) goToRef.current(pageRef.current + 1);
+      }, turnEveryMs);
+    };
+    const hold = () => {
+      if (timer !== null) clearInterval(timer);
+      timer = null;
+    };
+    if (!navigation || navigation.isFocused()) turn();
+    const stops = navigation ? [navigation.addListener('focus', turn), navigation.addListener('blur', hold)] : [];
+    return () => {
+      hold();
+      for (const stop of stops) stop();
+    };
+  }, [count, navigation]);
 
   const live = useRef({ count, boxWidth: layout.boxWidth });
   useEffect(() => {
