@@ -133,22 +133,26 @@ function CalendarPage({ user }: { user: UserModel }) {
     [bloc, user],
   );
 
+  // Made again only when the month shown changes: the app bar is then not drawn again when
+  // the month's entries come in.
+  const actions = useMemo(
+    () => (
+      <YearMonthActions
+        year={shown.year}
+        month={shown.month}
+        months={englishMonths}
+        yearTitle={`Select Year : ${shown.year}`}
+        monthTitle={`Select Month : ${englishMonths[shown.month - 1]}`}
+        onYear={(year) => load(year, shown.month)}
+        onMonth={(month) => load(shown.year, month)}
+      />
+    ),
+    [shown, load],
+  );
+
   return (
     <View style={styles.page} testID="calendar-screen">
-      <AppBar
-        title={locale.translate('School Calendar')}
-        actions={
-          <YearMonthActions
-            year={shown.year}
-            month={shown.month}
-            months={englishMonths}
-            yearTitle={`Select Year : ${shown.year}`}
-            monthTitle={`Select Month : ${englishMonths[shown.month - 1]}`}
-            onYear={(year) => load(year, shown.month)}
-            onMonth={(month) => load(shown.year, month)}
-          />
-        }
-      />
+      <AppBar title={locale.translate('School Calendar')} actions={actions} />
       <CalendarBody state={state} shown={shown} bandColour={config.primaryDarkColor} onToday={load} />
     </View>
   );

@@ -16,13 +16,17 @@ const school = schoolServerForFile();
 
 afterEach(() => jest.restoreAllMocks());
 
-async function open(route: string, lang = 'en', login?: string): Promise<AppHarness> {
+async function startApp(lang = 'en', login?: string): Promise<AppHarness> {
   let session;
   if (login !== undefined) {
     const { record, token } = await loginAnswer(school.current, login);
     session = { user: { ...record, bearer: token, user_type: '0' }, bearer: token };
   }
-  const app = await renderApp({ servers: [serverEntry(school.current)], preferences: { lang }, session });
+  return renderApp({ servers: [serverEntry(school.current)], preferences: { lang }, session });
+}
+
+async function open(route: string, lang = 'en', login?: string): Promise<AppHarness> {
+  const app = await startApp(lang, login);
   await app.push(route);
   return app;
 }
@@ -156,5 +160,14 @@ describe('staff calendar', () => {
     expect(request.url).toBe(`/api/v2/school/calendar/staff?company_id=1&branch_id=3&year=${today.getFullYear()}&month=${today.getMonth() + 1}`);
     expect(screen.getByText('Riverside campus open day')).toBeOnTheScreen();
     expect(screen.queryByText('Sen Sok campus science fair')).not.toBeOnTheScreen();
+  });
+
+  it("draws the month's entries as they come, not its app bar again", async () => {
+    const app = await startApp('en', 'riverside');
+    const bars = jest.spyOn(Appbar, 'Header');
+    await app.push('/calendar');
+    expect(screen.getByText('Riverside campus open day')).toBeOnTheScreen();
+    // Drawn once, as the screen was opened with its spinner.
+    expect(bars).toHaveBeenCalledTimes(1);
   });
 });

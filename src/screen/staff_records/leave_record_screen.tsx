@@ -43,25 +43,27 @@ function LeaveRecordPage({ user }: { user: UserModel }) {
   const [confirmed, setConfirmed] = useState<Range | null>(null);
   const overlay = useOverlay();
 
-  const openFilter = () =>
-    overlay.openDialog((close) => (
-      <FilterDialog
-        range={range.current}
-        close={close}
-        onConfirm={(next) => {
-          range.current = next;
-          setConfirmed(next);
-          close();
-        }}
-      />
-    ));
+  // The same action each time the screen is drawn: the app bar is then not drawn again when
+  // the records come in.
+  const filterAction = useMemo(() => {
+    const openFilter = () =>
+      overlay.openDialog((close) => (
+        <FilterDialog
+          range={range.current}
+          close={close}
+          onConfirm={(next) => {
+            range.current = next;
+            setConfirmed(next);
+            close();
+          }}
+        />
+      ));
+    return <Appbar.Action icon="calendar-month" color="white" onPress={openFilter} testID="filterButton" />;
+  }, [overlay]);
 
   return (
     <View style={styles.page} testID="leave-record-screen">
-      <AppBar
-        title={locale.translate('Leave Record')}
-        actions={<Appbar.Action icon="calendar-month" color="white" onPress={openFilter} testID="filterButton" />}
-      />
+      <AppBar title={locale.translate('Leave Record')} actions={filterAction} />
       {state instanceof LeaveRecordLoaded ? (
         <LeaveRecordBody records={state.data} range={confirmed} locale={locale} />
       ) : (

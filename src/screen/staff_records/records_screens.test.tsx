@@ -1,5 +1,6 @@
 /** @jest-environment ./jest/network-environment.js */
 import { screen, waitFor, within } from '@testing-library/react-native';
+import { Appbar } from 'react-native-paper';
 
 // The harness first: the app's navigation container must be its recording one.
 import { renderApp, schoolServerForFile, serverEntry, textOf, type AppHarness, type SeededSession } from '../widgets/test_harness';
@@ -75,6 +76,16 @@ describe('leave record screen', () => {
       expect(await swipeAcross(screen.getByTestId('leave-pager'), -300)).toBe(true);
       await waitFor(() => expect(textOf(screen.getByTestId('leave-header'))).toBe(header));
     }
+  });
+
+  it("draws the records as they come, not its app bar again", async () => {
+    jest.spyOn(LeaveRecordRepository.prototype, 'getLeaveRecord').mockResolvedValue(records);
+    const app = await renderApp({ servers: [serverEntry(school.current)], session: await sessionOf('office'), preferences: { lang: 'en' } });
+    const bars = jest.spyOn(Appbar, 'Header');
+    await app.push('/leave');
+    expect(screen.getAllByTestId('leave-totals-card')).toHaveLength(3);
+    // Drawn once, as the screen was opened with its spinner.
+    expect(bars).toHaveBeenCalledTimes(1);
   });
 
   it('shows only the empty view for an empty answer', async () => {
