@@ -1,6 +1,7 @@
 /** @jest-environment ./jest/network-environment.js */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
+import { Appbar } from 'react-native-paper';
 
 // The harness first: the app's navigation container must be its recording one.
 import { renderApp, schoolServerForFile, serverEntry } from '../widgets/test_harness';
@@ -22,6 +23,13 @@ describe('LandingScreen', () => {
     await app.settle();
     expect(app.routeNames()).toEqual(['/', '/page/detail']);
     expect(await screen.findByText('Small groups')).toBeOnTheScreen();
+  });
+
+  it('draws its app bar once, however its state and its sections come in', async () => {
+    const bars = jest.spyOn(Appbar, 'Header');
+    await renderApp({ servers: [serverEntry(school.current)] });
+    await waitFor(() => expect(screen.getByTestId('landing-accreditations')).toBeOnTheScreen());
+    expect(bars).toHaveBeenCalledTimes(1);
   });
 
   it('lists the news from "View all", asking for the first page once', async () => {

@@ -136,15 +136,14 @@ function LandingFrame() {
   const partner = useScreenBloc(() => started?.partner ?? landingLoaders.partner());
   const accreditation = useScreenBloc(() => started?.accreditation ?? landingLoaders.accreditation());
   const sections = useMemo(() => ({ mainProgram, award, partner, accreditation }), [mainProgram, award, partner, accreditation]);
+  // The same logo each time the frame is drawn: the app bar is then not drawn again with it.
+  const logo = useMemo(
+    () => <AssetPicture asset={config.logoAsset} style={styles.logo} contentFit="contain" accessibilityLabel="logo" />,
+    [config.logoAsset],
+  );
   return (
     <View style={styles.screen} testID="landing-screen">
-      <AppBar
-        title={config.schoolTitle}
-        centerTitle
-        back={false}
-        leading={<AssetPicture asset={config.logoAsset} style={styles.logo} contentFit="contain" accessibilityLabel="logo" />}
-        actions={<Appbar.Action icon={NotificationsIcon} onPress={noEffect} accessibilityLabel="notifications" />}
-      />
+      <AppBar title={config.schoolTitle} centerTitle back={false} leading={logo} actions={notificationsAction} />
       <NewsBlocScope.Provider create={() => started?.news ?? landingLoaders.news()}>
         <BranchBlocScope.Provider create={() => started?.branch ?? landingLoaders.branch()}>
           <Content slides={slides} sections={sections} />
@@ -157,6 +156,7 @@ function LandingFrame() {
 
 const noEffect = () => undefined;
 const NotificationsIcon = ({ size }: { size: number }) => <MaterialCommunityIcons name="bell" size={size} color="white" />;
+const notificationsAction = <Appbar.Action icon={NotificationsIcon} onPress={noEffect} accessibilityLabel="notifications" />;
 
 /** The public front page; the splash page until the language is ready. */
 export function LandingScreen() {

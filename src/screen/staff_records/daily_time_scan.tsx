@@ -56,30 +56,32 @@ function DailyTimeScanBody({ user }: { user: UserModel }) {
     bloc.add(loadMonth(today.getFullYear(), today.getMonth() + 1));
   }, [bloc]);
 
-  const toToday = () => {
-    const today = new Date();
-    load(today.getFullYear(), today.getMonth() + 1);
-  };
+  // Made again only when the month shown or the language changes: the app bar is then not
+  // drawn again when the month's scans come in.
+  const actions = useMemo(() => {
+    const toToday = () => {
+      const today = new Date();
+      load(today.getFullYear(), today.getMonth() + 1);
+    };
+    return (
+      <>
+        <AppBarText text={locale.translate('Today')} onPress={toToday} testID="today-choice" />
+        <YearMonthActions
+          year={shown.year}
+          month={shown.month}
+          months={months}
+          yearTitle={`${locale.translate('Select Year')}: ${shown.year}`}
+          monthTitle={`${locale.translate('Select Month')}: ${months[shown.month - 1]}`}
+          onYear={(year) => load(year, shown.month)}
+          onMonth={(month) => load(shown.year, month)}
+        />
+      </>
+    );
+  }, [shown, months, locale, load]);
 
   return (
     <View style={styles.page} testID="daily-time-scan-screen">
-      <AppBar
-        title={locale.translate('Daily TimeScan')}
-        actions={
-          <>
-            <AppBarText text={locale.translate('Today')} onPress={toToday} testID="today-choice" />
-            <YearMonthActions
-              year={shown.year}
-              month={shown.month}
-              months={months}
-              yearTitle={`${locale.translate('Select Year')}: ${shown.year}`}
-              monthTitle={`${locale.translate('Select Month')}: ${months[shown.month - 1]}`}
-              onYear={(year) => load(year, shown.month)}
-              onMonth={(month) => load(shown.year, month)}
-            />
-          </>
-        }
-      />
+      <AppBar title={locale.translate('Daily TimeScan')} actions={actions} />
       <View style={styles.body}>
         <View style={[styles.band, { backgroundColor: config.primaryDarkColor }]} />
         {state instanceof DailyTimeScanLoaded ? (

@@ -98,6 +98,18 @@ describe('leave record screen', () => {
 });
 
 describe('daily time scan page', () => {
+  it("draws the month's scans as they come, not its app bar again", async () => {
+    jest.spyOn(DailyTimeScanRepository.prototype, 'getDailyTimeScan').mockResolvedValue([
+      { att_date: '03-03-2025', t1: '07:05', t2: '12:30', total_hour1: '5h', t3: null, t4: null, total_hour2: null },
+    ]);
+    const app = await renderApp({ servers: [serverEntry(school.current)], session: await sessionOf('office'), preferences: { lang: 'en' } });
+    const bars = jest.spyOn(Appbar, 'Header');
+    await app.push('/dailyTimeScan');
+    expect(screen.getAllByTestId('time-scan-row')).toHaveLength(1);
+    // Drawn once, as the screen was opened with its spinner.
+    expect(bars).toHaveBeenCalledTimes(1);
+  });
+
   it('loads the same month again on "Today" while it is shown, and names months in Khmer', async () => {
     jest.spyOn(DailyTimeScanRepository.prototype, 'getDailyTimeScan').mockResolvedValue([
       { att_date: '03-03-2025', t1: '07:05', t2: '12:30', total_hour1: '5h', t3: null, t4: null, total_hour2: null },
