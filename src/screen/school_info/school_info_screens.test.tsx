@@ -139,14 +139,22 @@ describe('lists of ten thousand items', () => {
 });
 
 describe('an answer that comes in', () => {
-  it("draws the screen's list, not its app bar again", async () => {
+  it.each<[string, string, string | undefined, () => void]>([
+    [
+      'the holidays',
+      '/holiday',
+      undefined,
+      () => expect(screen.getAllByTestId('holiday-row').map(textOf)).toEqual(['1Day 0']),
+    ],
+    ['the staff calendar', '/calendar', 'riverside', () => expect(screen.getByText('Riverside campus open day')).toBeOnTheScreen()],
+  ])("on %s draws the screen's list, not its app bar again", async (_, route, login, listed) => {
     jest.spyOn(HolidayRepository.prototype, 'getHoliday').mockResolvedValue(
       decodeOrderedJson('{"data":{"3":{"Day 0":{"holiday_name_kh":"ថ្ងៃ 0","holiday_date":"1"}}}}') as OrderedObject,
     );
-    const app = await renderApp({ servers: [serverEntry(school.current)], preferences: { lang: 'en' } });
+    const app = await startApp('en', login);
     const bars = jest.spyOn(Appbar, 'Header');
-    await app.push('/holiday');
-    expect(screen.getAllByTestId('holiday-row').map(textOf)).toEqual(['1Day 0']);
+    await app.push(route);
+    listed();
     // Drawn once, as the screen was opened with its spinner.
     expect(bars).toHaveBeenCalledTimes(1);
   });
@@ -160,14 +168,5 @@ describe('staff calendar', () => {
     expect(request.url).toBe(`/api/v2/school/calendar/staff?company_id=1&branch_id=3&year=${today.getFullYear()}&month=${today.getMonth() + 1}`);
     expect(screen.getByText('Riverside campus open day')).toBeOnTheScreen();
     expect(screen.queryByText('Sen Sok campus science fair')).not.toBeOnTheScreen();
-  });
-
-  it("draws the month's entries as they come, not its app bar again", async () => {
-    const app = await startApp('en', 'riverside');
-    const bars = jest.spyOn(Appbar, 'Header');
-    await app.push('/calendar');
-    expect(screen.getByText('Riverside campus open day')).toBeOnTheScreen();
-    // Drawn once, as the screen was opened with its spinner.
-    expect(bars).toHaveBeenCalledTimes(1);
   });
 });

@@ -78,16 +78,6 @@ describe('leave record screen', () => {
     }
   });
 
-  it("draws the records as they come, not its app bar again", async () => {
-    jest.spyOn(LeaveRecordRepository.prototype, 'getLeaveRecord').mockResolvedValue(records);
-    const app = await renderApp({ servers: [serverEntry(school.current)], session: await sessionOf('office'), preferences: { lang: 'en' } });
-    const bars = jest.spyOn(Appbar, 'Header');
-    await app.push('/leave');
-    expect(screen.getAllByTestId('leave-totals-card')).toHaveLength(3);
-    // Drawn once, as the screen was opened with its spinner.
-    expect(bars).toHaveBeenCalledTimes(1);
-  });
-
   it('shows only the empty view for an empty answer', async () => {
     jest.spyOn(LeaveRecordRepository.prototype, 'getLeaveRecord').mockResolvedValue([]);
     await open('/leave');
@@ -97,19 +87,29 @@ describe('leave record screen', () => {
   });
 });
 
-describe('daily time scan page', () => {
-  it("draws the month's scans as they come, not its app bar again", async () => {
+describe('an answer that comes in', () => {
+  it.each<[string, string, () => void]>([
+    ['the leave records', '/leave', () => expect(screen.getAllByTestId('leave-totals-card')).toHaveLength(3)],
+    ['the daily time scans', '/dailyTimeScan', () => expect(screen.getAllByTestId('time-scan-row')).toHaveLength(1)],
+  ])('on %s draws them, not the app bar again', async (_, route, listed) => {
+    jest.spyOn(LeaveRecordRepository.prototype, 'getLeaveRecord').mockResolvedValue([
+      leave('A', 'Annual', '1', '2024-03-01'),
+      leave('B', 'Sick', '0.5', '2024-03-02'),
+      leave('C', 'Unpaid', '2', '2024-03-22'),
+    ]);
     jest.spyOn(DailyTimeScanRepository.prototype, 'getDailyTimeScan').mockResolvedValue([
       { att_date: '03-03-2025', t1: '07:05', t2: '12:30', total_hour1: '5h', t3: null, t4: null, total_hour2: null },
     ]);
     const app = await renderApp({ servers: [serverEntry(school.current)], session: await sessionOf('office'), preferences: { lang: 'en' } });
     const bars = jest.spyOn(Appbar, 'Header');
-    await app.push('/dailyTimeScan');
-    expect(screen.getAllByTestId('time-scan-row')).toHaveLength(1);
+    await app.push(route);
+    listed();
     // Drawn once, as the screen was opened with its spinner.
     expect(bars).toHaveBeenCalledTimes(1);
   });
+});
 
+describe('daily time scan page', () => {
   it('loads the same month again on "Today" while it is shown, and names months in Khmer', async () => {
     jest.spyOn(DailyTimeScanRepository.prototype, 'getDailyTimeScan').mockResolvedValue([
       { att_date: '03-03-2025', t1: '07:05', t2: '12:30', total_hour1: '5h', t3: null, t4: null, total_hour2: null },
