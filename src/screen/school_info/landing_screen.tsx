@@ -18,6 +18,7 @@ import type { Slides } from '../../bloc/core/authentication_state';
 import { useAppConfig } from '../../resource/app_config';
 import { face } from '../../resource/fonts';
 import { SplashPage } from '../widgets/splash';
+import { prepareSpinner } from '../widgets/spinner';
 import { AppBar } from '../widgets/app_bar';
 import { BottomNavigationBar } from '../widgets/bottom_nav_bar';
 import { BranchBlocScope, BranchesList } from '../widgets/branch_list';
@@ -120,9 +121,15 @@ function slidesOf(state: unknown): Slides {
   return state !== null && typeof state === 'object' && 'slides' in state ? (state as { slides: Slides }).slides : null;
 }
 
+// Its holidays may run to thousands, and open on the spinner, whose style rules are
+// otherwise written in the very tap that opens them.
+const prepareForHolidays = () => {
+  prepareOffThreadGets();
+  prepareSpinner();
+};
+
 function LandingFrame() {
-  // Its holidays may run to thousands.
-  useWhenIdle(prepareOffThreadGets);
+  useWhenIdle(prepareForHolidays);
   const locale = useLocale();
   const config = useAppConfig();
   const slides = slidesOf(useBlocState(useAuthenticationBloc()));
