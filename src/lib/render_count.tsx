@@ -29,3 +29,17 @@ export function RenderCount({ id, children }: { id: string; children: ReactNode 
     </Profiler>
   );
 }
+
+/** How many times views counted under `id` were drawn while `draw` ran; for tests. */
+export async function rendersOf(id: string, draw: () => Promise<void>): Promise<number> {
+  let renders = 0;
+  const uninstall = installRenderCounter((drawn) => {
+    if (drawn === id) renders += 1;
+  });
+  try {
+    await draw();
+  } finally {
+    uninstall();
+  }
+  return renders;
+}

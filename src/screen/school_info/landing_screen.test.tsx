@@ -1,10 +1,10 @@
 /** @jest-environment ./jest/network-environment.js */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 // The harness first: the app's navigation container must be its recording one.
 import { renderApp, schoolServerForFile, serverEntry } from '../widgets/test_harness';
+import { rendersOf } from '../../lib/render_count';
 
 const school = schoolServerForFile();
 
@@ -26,10 +26,11 @@ describe('LandingScreen', () => {
   });
 
   it('draws its app bar once, however its state and its sections come in', async () => {
-    const bars = jest.spyOn(Appbar, 'Header');
-    await renderApp({ servers: [serverEntry(school.current)] });
-    await waitFor(() => expect(screen.getByTestId('landing-accreditations')).toBeOnTheScreen());
-    expect(bars).toHaveBeenCalledTimes(1);
+    const bars = await rendersOf('app-bar', async () => {
+      await renderApp({ servers: [serverEntry(school.current)] });
+      await waitFor(() => expect(screen.getByTestId('landing-accreditations')).toBeOnTheScreen());
+    });
+    expect(bars).toBe(1);
   });
 
   it('lists the news from "View all", asking for the first page once', async () => {

@@ -1,12 +1,11 @@
 /** @jest-environment ./jest/network-environment.js */
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Appbar } from 'react-native-paper';
 
 // The harness first: the app's navigation container must be its recording one.
 import { renderApp, schoolServerForFile, serverEntry, textOf, type AppHarness } from '../widgets/test_harness';
 import type { JsonMap } from '../../lib/json';
 import { decodeOrderedJson, type OrderedObject } from '../../lib/ordered_json';
-import { installRenderCounter } from '../../lib/render_count';
+import { installRenderCounter, rendersOf } from '../../lib/render_count';
 import { loginAnswer } from '../../lib/test_support';
 import { AcademicYearRepository } from '../../repository/school_info/academic_year_repository';
 import { HolidayRepository } from '../../repository/school_info/holiday';
@@ -152,11 +151,12 @@ describe('an answer that comes in', () => {
       decodeOrderedJson('{"data":{"3":{"Day 0":{"holiday_name_kh":"ថ្ងៃ 0","holiday_date":"1"}}}}') as OrderedObject,
     );
     const app = await startApp('en', login);
-    const bars = jest.spyOn(Appbar, 'Header');
-    await app.push(route);
-    listed();
+    const bars = await rendersOf('app-bar', async () => {
+      await app.push(route);
+      listed();
+    });
     // Drawn once, as the screen was opened with its spinner.
-    expect(bars).toHaveBeenCalledTimes(1);
+    expect(bars).toBe(1);
   });
 });
 

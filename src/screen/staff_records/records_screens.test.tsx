@@ -1,6 +1,5 @@
 /** @jest-environment ./jest/network-environment.js */
 import { screen, waitFor, within } from '@testing-library/react-native';
-import { Appbar } from 'react-native-paper';
 
 // The harness first: the app's navigation container must be its recording one.
 import { renderApp, schoolServerForFile, serverEntry, textOf, type AppHarness, type SeededSession } from '../widgets/test_harness';
@@ -8,6 +7,7 @@ import { DailyTimeScanBloc } from '../../bloc/staff_records/daily_time_scan_bloc
 import { LoadDailyTimeScan } from '../../bloc/staff_records/daily_time_scan_event';
 import type { JsonMap } from '../../lib/json';
 import { decodeOrderedJson, type OrderedObject } from '../../lib/ordered_json';
+import { rendersOf } from '../../lib/render_count';
 import { loginAnswer } from '../../lib/test_support';
 import { DailyTimeScanRepository } from '../../repository/staff_records/daily_time_scan';
 import { HolidayRepository } from '../../repository/school_info/holiday';
@@ -101,11 +101,12 @@ describe('an answer that comes in', () => {
       { att_date: '03-03-2025', t1: '07:05', t2: '12:30', total_hour1: '5h', t3: null, t4: null, total_hour2: null },
     ]);
     const app = await renderApp({ servers: [serverEntry(school.current)], session: await sessionOf('office'), preferences: { lang: 'en' } });
-    const bars = jest.spyOn(Appbar, 'Header');
-    await app.push(route);
-    listed();
+    const bars = await rendersOf('app-bar', async () => {
+      await app.push(route);
+      listed();
+    });
     // Drawn once, as the screen was opened with its spinner.
-    expect(bars).toHaveBeenCalledTimes(1);
+    expect(bars).toBe(1);
   });
 });
 

@@ -1,9 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type TextStyle } from 'react-native';
+import { Children, cloneElement, isValidElement, memo, useState, type ReactElement, type ReactNode } from 'react';
+import { Platform, StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Appbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Navigation } from '../../lib/navigation';
+import { RenderCount } from '../../lib/render_count';
 import { useAppTheme } from '../../resource/theme';
 
 type Props = {
@@ -61,15 +63,62 @@ export const AppBar = memo(function AppBar({
         }
       />
     ));
+  const backAction = back && navigation.canGoBack() && <Appbar.BackAction color={appBar.foreground} onPress={() => navigation.goBack()} />;
+  const insets = useSafeAreaInsets();
   return (
-    <Appbar.Header style={{ backgroundColor: appBar.background, height: appBar.height, elevation }} elevated={false} testID="app-bar">
-      {back && navigation.canGoBack() && <Appbar.BackAction color={appBar.foreground} onPress={() => navigation.goBack()} />}
-      {leading}
-      {titleArea}
-      {actions}
-    </Appbar.Header>
+    <RenderCount id="app-bar">
+      {elevation > 0 ? (
+        <Appbar.Header style={{ backgroundColor: appBar.background, height: appBar.height, elevation }} elevated={false} testID="app-bar">
+          {backAction}
+          {leading}
+          {titleArea}
+          {actions}
+        </Appbar.Header>
+      ) : (
+        <FlatBar background={appBar.background} height={appBar.height} insets={insets} parts={[backAction, leading, titleArea, actions]} />
+      )}
+    </RenderCount>
   );
 });
+
+type Insets = { top: number; left: number; right: number };
+
+/**
+ * A bar without a shadow, laid out as Paper's header lays out its own: the same two layers,
+ * the same spacing and order, the title centred on iOS as Paper's header mode there does.
+ * Paper's header hands its theme to every part, and each part merges it into a copy of its
+ * own as it mounts; every screen draws this bar in the very tap that opens it, so it is
+ * drawn here with Paper's parts alone, which read the theme they already have.
+ */
+function FlatBar({ background, height, insets, parts }: { background: string; height: number; insets: Insets; parts: ReactNode[] }) {
+  const [backAction, ...rest] = parts;
+  const others = Children.toArray(rest).filter(isValidElement);
+  const contentAt = others.findIndex((part) => part.type === Appbar.Content);
+  // Paper's header centres the title on iOS, and balances the two ends with room of a
+  // button's width where one end stands empty and neither is crowded.
+  const centred = Platform.OS === 'ios';
+  const leftCount = (isValidElement(backAction) ? 1 : 0) + contentAt;
+  const rightCount = others.length - contentAt - 1;
+  const balanced = centred && contentAt >= 0 && leftCount < 2 && rightCount < 3;
+  const mode = centred ? 'center-aligned' : 'small';
+  return (
+    <View style={{ backgroundColor: background, zIndex: 0, paddingTop: insets.top, paddingHorizontal: Math.max(insets.left, insets.right) }} testID="app-bar-root-layer">
+      <View style={[styles.bar, { height, backgroundColor: background }]} testID="app-bar">
+        {balanced && leftCount === 0 && <View style={styles.spacing} />}
+        {backAction}
+        {others.map((part, index) =>
+          part === others[contentAt]
+            ? cloneElement(part as ReactElement<{ style?: StyleProp<ViewStyle>; mode?: string }>, {
+                mode,
+                style: [index === 0 && !centred && styles.contentSpacing, centred && styles.centredContent, (part.props as { style?: StyleProp<ViewStyle> }).style],
+              })
+            : part,
+        )}
+        {balanced && rightCount === 0 && <View style={styles.spacing} />}
+      </View>
+    </View>
+  );
+}
 
 type Span = { x: number; width: number };
 
@@ -105,6 +154,10 @@ function CentredTitle({ title, style }: { title: string; style: StyleProp<TextSt
 }
 
 const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  spacing: { width: 52 },
+  contentSpacing: { marginLeft: 12 },
+  centredContent: { alignItems: 'center' },
   subtitle: { fontSize: 15 },
   whole: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 },
   room: { flex: 1, alignItems: 'center', marginHorizontal: 8 },
