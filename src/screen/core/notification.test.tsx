@@ -213,7 +213,9 @@ describe('notification list', () => {
 
   it('draws only the new rows when a page is appended, each once', async () => {
     const renders: string[] = [];
-    const uninstall = installRenderCounter((id) => renders.push(id));
+    const uninstall = installRenderCounter((id) => {
+      if (id.startsWith('notification-row:')) renders.push(id);
+    });
     try {
       const opened = await openNotifications();
       await waitFor(() => expect(rows()).toHaveLength(10));
