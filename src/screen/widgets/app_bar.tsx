@@ -64,7 +64,6 @@ export const AppBar = memo(function AppBar({
       />
     ));
   const backAction = back && navigation.canGoBack() && <Appbar.BackAction color={appBar.foreground} onPress={() => navigation.goBack()} />;
-  const insets = useSafeAreaInsets();
   return (
     <RenderCount id="app-bar">
       {elevation > 0 ? (
@@ -75,13 +74,11 @@ export const AppBar = memo(function AppBar({
           {actions}
         </Appbar.Header>
       ) : (
-        <FlatBar background={appBar.background} height={appBar.height} insets={insets} parts={[backAction, leading, titleArea, actions]} />
+        <FlatBar background={appBar.background} height={appBar.height} parts={[backAction, leading, titleArea, actions]} />
       )}
     </RenderCount>
   );
 });
-
-type Insets = { top: number; left: number; right: number };
 
 /**
  * A bar without a shadow, laid out as Paper's header lays out its own: the same two layers,
@@ -90,7 +87,8 @@ type Insets = { top: number; left: number; right: number };
  * own as it mounts; every screen draws this bar in the very tap that opens it, so it is
  * drawn here with Paper's parts alone, which read the theme they already have.
  */
-function FlatBar({ background, height, insets, parts }: { background: string; height: number; insets: Insets; parts: ReactNode[] }) {
+function FlatBar({ background, height, parts }: { background: string; height: number; parts: ReactNode[] }) {
+  const insets = useSafeAreaInsets();
   const [backAction, ...rest] = parts;
   const others = Children.toArray(rest).filter(isValidElement);
   const contentAt = others.findIndex((part) => part.type === Appbar.Content);
@@ -107,7 +105,7 @@ function FlatBar({ background, height, insets, parts }: { background: string; he
         {balanced && leftCount === 0 && <View style={styles.spacing} />}
         {backAction}
         {others.map((part, index) =>
-          part === others[contentAt]
+          index === contentAt
             ? cloneElement(part as ReactElement<{ style?: StyleProp<ViewStyle>; mode?: string }>, {
                 mode,
                 style: [index === 0 && !centred && styles.contentSpacing, centred && styles.centredContent, (part.props as { style?: StyleProp<ViewStyle> }).style],
