@@ -24,7 +24,7 @@ export const listGoals = { firstRowsMs: 200, freezeMs: 100 } as const;
 /** Each list is opened this many times, each figure the median: one run on a shared machine says little. */
 export const listRuns = 5;
 
-export const listFreezesTitle = `longest freeze showing ${listBulk.toLocaleString('en-GB')} items, CPU slowed ${cpuSlowdown}x, median of ${listRuns} runs`;
+export const listFreezesTitle = `longest freeze showing ${listBulk.toLocaleString('en-GB')} items, CPU slowed ${cpuSlowdown}x, median of ${listRuns} interleaved runs`;
 
 /** A line of the bench's table; a list has no bare-app figure to set beside its own. */
 export type Row = { what: string; app: string; bare: string; ratio: string; goal: string; met?: boolean };
@@ -287,10 +287,15 @@ const freeze = (value: number) => (value === 0 ? '< 50 ms' : ms(value));
 
 /** The figures of every list, three rows each, against their goals. */
 export async function listFreezes(browser: Browser, appUrl: string): Promise<Row[]> {
+  // The lists take turns, a run of each in every round: a slow spell of a shared machine
+  // then falls on one run of several lists, not on every run of one.
+  const runsOf = lists.map((): Figures[] => []);
+  for (let run = 0; run < listRuns; run++) {
+    for (const [at, list] of lists.entries()) runsOf[at].push(await measure(browser, appUrl, list));
+  }
   const rows: Row[] = [];
-  for (const list of lists) {
-    const runs: Figures[] = [];
-    for (let run = 0; run < listRuns; run++) runs.push(await measure(browser, appUrl, list));
+  for (const [at, list] of lists.entries()) {
+    const runs = runsOf[at];
     const median = (key: keyof Figures) => spread(runs.map((figures) => figures[key])).median;
     const figures: Figures = { firstRowsMs: median('firstRowsMs'), openFreezeMs: median('openFreezeMs'), scrollFreezeMs: median('scrollFreezeMs') };
     const row = (what: string, app: string, goal: string, met: boolean): Row => ({ what, app, bare: '', ratio: '', goal, met });
