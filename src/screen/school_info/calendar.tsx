@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View, type ListRenderItem, type ViewStyle } from 'react-native';
 
 import { CalendarBloc } from '../../bloc/school_info/calendar_bloc';
 import { LoadCalendar } from '../../bloc/school_info/calendar_event';
@@ -243,18 +243,25 @@ const LoadedGrid = memo(function LoadedGrid({ date, entries }: { date: Date; ent
   );
 });
 
+// The day's number and its dots stand in the grid's cell itself, which centres the number
+// and holds the dots at its foot: a month draws some two hundred views, and a box of its
+// own around each day would be thirty more.
 const CalendarDay = memo(function CalendarDay({ date, dots }: { date: number; dots: string[] | undefined }) {
   return (
-    <View style={styles.day}>
+    <>
       <Text style={styles.dayText}>{date}</Text>
       <View style={styles.dots} testID={dots ? 'day-dots' : undefined}>
         {dots?.map((colour, i) => (
-          <View key={i} style={[styles.dot, { backgroundColor: colour }]} />
+          <View key={i} style={[styles.dot, dotColours.get(colour) ?? { backgroundColor: colour }]} />
         ))}
       </View>
-    </View>
+    </>
   );
 });
+
+// The kinds' colours as style rules, made once: a colour given inline is converted again
+// for each of the month's dots, up to three a day.
+const dotColours = new Map<string, ViewStyle>(entryKinds.map(({ colour }) => [colour, StyleSheet.create({ dot: { backgroundColor: colour } }).dot]));
 
 const EntryRow = memo(function EntryRow({ entry, width }: { entry: Entry; width: number }) {
   const days = entryDays(entry);
@@ -282,7 +289,6 @@ const styles = StyleSheet.create({
   spinnerBox: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
   grid: { alignSelf: 'stretch', flex: 1 },
   weekday: { color: 'white', fontWeight: 'bold' },
-  day: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   dayText: { color: 'white' },
   dots: { position: 'absolute', bottom: 0, flexDirection: 'row', justifyContent: 'center' },
   dot: { width: 6, height: 6, borderRadius: 3, marginHorizontal: 0.5 },
