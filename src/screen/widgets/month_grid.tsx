@@ -46,6 +46,7 @@ export const MonthGrid = memo(function MonthGrid({
   cellSpacing = 0,
   testID,
 }: MonthGridProps) {
+  const cell = [styles.cell, spacedCell(cellSpacing)];
   return (
     <View style={style} testID={testID} accessibilityLabel={`month-${year}-${month}`}>
       <View style={styles.week}>
@@ -60,7 +61,7 @@ export const MonthGrid = memo(function MonthGrid({
           {week.map((day) => {
             const inMonth = day.getMonth() === month - 1;
             return (
-              <View key={day.getDate()} style={[styles.cell, { margin: cellSpacing }]} testID={inMonth ? `day-${day.getDate()}` : 'outside-day'}>
+              <View key={day.getDate()} style={cell} testID={inMonth ? `day-${day.getDate()}` : 'outside-day'}>
                 {inMonth || showOutsideDays ? renderDay(day, inMonth) : null}
               </View>
             );
@@ -70,6 +71,19 @@ export const MonthGrid = memo(function MonthGrid({
     </View>
   );
 });
+
+// A style rule per spacing, made at its first use: a spacing given inline would be converted
+// and written again for each of a month's cells, up to forty-two.
+const spacedCells = new Map<number, ViewStyle>();
+
+function spacedCell(spacing: number): ViewStyle {
+  let style = spacedCells.get(spacing);
+  if (!style) {
+    style = StyleSheet.create({ cell: { margin: spacing } }).cell;
+    spacedCells.set(spacing, style);
+  }
+  return style;
+}
 
 const styles = StyleSheet.create({
   week: { flexDirection: 'row' },
