@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View, type ListRenderItem, type ViewStyle } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import { CalendarBloc } from '../../bloc/school_info/calendar_bloc';
 import { LoadCalendar } from '../../bloc/school_info/calendar_event';
@@ -18,6 +18,7 @@ import { MonthGrid } from '../widgets/month_grid';
 import { YearMonthActions } from '../widgets/month_choice';
 import { useRequireLogin } from '../widgets/require_login';
 import { Spinner } from '../widgets/spinner';
+import { rulesFor } from '../widgets/style_rules';
 import { useLocale } from '../widgets/use_locale';
 
 /** The kinds of entry in the legend's order, with their colours. */
@@ -172,7 +173,7 @@ const entryKey = (entry: Entry, index: number) => `${index}:${textForm(entry.rec
 function CalendarBody({ state, shown, bandColour, onToday }: BodyProps) {
   const { width } = useWindowDimensions();
   const entries = useMemo(() => (state instanceof CalendarLoaded ? entriesOf(state.records) : []), [state]);
-  const renderItem = useCallback<ListRenderItem<Entry>>(({ item }) => <EntryRow entry={item} width={width} />, [width]);
+  const renderItem = useCallback<ListRenderItem<Entry>>(({ item }) => <EntryRow entry={item} widths={rowWidths(width)} />, [width]);
   const today = new Date();
   const showsToday = shown.year === today.getFullYear() && shown.month === today.getMonth() + 1;
   const header = (
@@ -202,7 +203,7 @@ function CalendarBody({ state, shown, bandColour, onToday }: BodyProps) {
         <View style={styles.legend} testID="calendar-legend">
           {entryKinds.map(({ kind, colour }) => (
             <View key={kind} style={styles.legendItem}>
-              <View style={[styles.legendDisc, { backgroundColor: colour }]} />
+              <View style={[styles.legendDisc, fillOf(colour)]} />
               <Text>{kind}</Text>
             </View>
           ))}
@@ -252,26 +253,31 @@ const CalendarDay = memo(function CalendarDay({ date, dots }: { date: number; do
       <Text style={styles.dayText}>{date}</Text>
       <View style={styles.dots} testID={dots ? 'day-dots' : undefined}>
         {dots?.map((colour, i) => (
-          <View key={i} style={[styles.dot, dotColours.get(colour) ?? { backgroundColor: colour }]} />
+          <View key={i} style={[styles.dot, fillOf(colour)]} />
         ))}
       </View>
     </>
   );
 });
 
-// The kinds' colours as style rules, made once: a colour given inline is converted again
-// for each of the month's dots, up to three a day.
-const dotColours = new Map<string, ViewStyle>(entryKinds.map(({ colour }) => [colour, StyleSheet.create({ dot: { backgroundColor: colour } }).dot]));
+// The kinds' colours fill a month's dots, up to three a day, and each row's date.
+const fillOf = (colour: string) => kindFill(colour).fill;
+const kindFill = rulesFor((colour: string) => ({ fill: { backgroundColor: colour } }));
 
-const EntryRow = memo(function EntryRow({ entry, width }: { entry: Entry; width: number }) {
+// The rows' widths follow the window's, which seldom changes.
+const rowWidths = rulesFor((width: number) => ({ row: { width: width - 20 }, description: { width: width - 100 } }));
+
+type RowWidths = ReturnType<typeof rowWidths>;
+
+const EntryRow = memo(function EntryRow({ entry, widths }: { entry: Entry; widths: RowWidths }) {
   const days = entryDays(entry);
   return (
     <RenderCount id={`calendar-entry:${textForm(entry.record.id)}`}>
-      <View style={[styles.row, { width: width - 20 }]} testID="calendar-entry">
-        <View style={[styles.dateBox, { width: days.wide ? 60 : 40, backgroundColor: kindColour(entry.record.event_type) }]}>
+      <View style={[styles.row, widths.row]} testID="calendar-entry">
+        <View style={[styles.dateBox, days.wide ? styles.wideDate : styles.narrowDate, fillOf(kindColour(entry.record.event_type))]}>
           <Text style={styles.dateText}>{days.text}</Text>
         </View>
-        <Text style={[styles.description, { width: width - 100 }]} numberOfLines={2} ellipsizeMode="tail">
+        <Text style={[styles.description, widths.description]} numberOfLines={2} ellipsizeMode="tail">
           {scalarText(entry.record.description)}
         </Text>
       </View>
@@ -301,6 +307,8 @@ const styles = StyleSheet.create({
   legendDisc: { width: 26, height: 26, borderRadius: 13 },
   row: { height: 50, backgroundColor: 'white', borderRadius: 25, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 5, marginHorizontal: 10, marginBottom: 5 },
   dateBox: { height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  narrowDate: { width: 40 },
+  wideDate: { width: 60 },
   dateText: { color: 'white', textAlign: 'center' },
   description: { marginLeft: 10 },
 });

@@ -117,7 +117,7 @@ const HolidayRow = memo(function HolidayRow({ entry: [nameEn, value], id, langua
   return (
     <RenderCount id={`holiday-row:${id}`}>
       <View style={styles.row} testID="holiday-row">
-        <View style={[styles.dateBox, { width: date.length <= 2 ? 40 : 60 }]}>
+        <View style={[styles.dateBox, date.length <= 2 ? styles.narrowDate : styles.wideDate]}>
           <Text style={styles.date} numberOfLines={1}>
             {date}
           </Text>
@@ -152,6 +152,8 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   dateBox: { height: 40, margin: 8, borderRadius: 30, backgroundColor: holidayColour, alignItems: 'center', justifyContent: 'center' },
+  narrowDate: { width: 40 },
+  wideDate: { width: 60 },
   date: { color: 'white', fontSize: 16, ...face('Avenir-Heavy') },
   name: { flex: 1, marginLeft: 10, fontSize: 16 },
 });

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { textForm, type JsonMap } from '../../lib/json';
 import type { LocaleRepository } from '../../repository/core/locale';
 import { useAppConfig } from '../../resource/app_config';
+import { rulesFor } from '../widgets/style_rules';
 import { leaveDateText, leaveTimeText, leaveTypeName } from './leave_groups';
 
 type Props = { record: JsonMap; locale: LocaleRepository; languageCode: string };
@@ -17,8 +18,8 @@ export const LeaveItem = memo(function LeaveItem({ record, locale, languageCode 
     <View style={styles.item} testID="leave-item">
       <View style={styles.top}>
         <Text style={styles.type}>{leaveTypeName(record, languageCode)}</Text>
-        <View style={[styles.days, { backgroundColor: `${config.primaryDarkColor}33` }]}>
-          <Text style={[styles.daysText, { color: config.primaryDarkColor }]}>
+        <View style={[styles.days, coloured(config.primaryDarkColor).days]}>
+          <Text style={[styles.daysText, coloured(config.primaryDarkColor).daysText]}>
             {`${locale.translate('Total Day')}:${textForm(record.total_day)}`}
           </Text>
         </View>
@@ -40,6 +41,9 @@ export const LeaveItem = memo(function LeaveItem({ record, locale, languageCode 
     </View>
   );
 });
+
+// The school's colour, behind and in the day count of every item.
+const coloured = rulesFor((colour: string) => ({ days: { backgroundColor: `${colour}33` }, daysText: { color: colour } }));
 
 const styles = StyleSheet.create({
   item: { paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#BDBDBD', gap: 4 },

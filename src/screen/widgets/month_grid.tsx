@@ -2,6 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { lastDayOfMonth } from '../../lib/date_patterns';
+import { rulesFor } from './style_rules';
 
 const weekdayInitials = ['S', 'M', 'T', 'W', 'T', 'F', 'S'] as const;
 
@@ -46,7 +47,7 @@ export const MonthGrid = memo(function MonthGrid({
   cellSpacing = 0,
   testID,
 }: MonthGridProps) {
-  const cell = [styles.cell, spacedCell(cellSpacing)];
+  const cell = [styles.cell, spacedCell(cellSpacing).cell];
   return (
     <View style={style} testID={testID} accessibilityLabel={`month-${year}-${month}`}>
       <View style={styles.week}>
@@ -72,18 +73,7 @@ export const MonthGrid = memo(function MonthGrid({
   );
 });
 
-// A style rule per spacing, made at its first use: a spacing given inline would be converted
-// and written again for each of a month's cells, up to forty-two.
-const spacedCells = new Map<number, ViewStyle>();
-
-function spacedCell(spacing: number): ViewStyle {
-  let style = spacedCells.get(spacing);
-  if (!style) {
-    style = StyleSheet.create({ cell: { margin: spacing } }).cell;
-    spacedCells.set(spacing, style);
-  }
-  return style;
-}
+const spacedCell = rulesFor((spacing: number) => ({ cell: { margin: spacing } }));
 
 const styles = StyleSheet.create({
   week: { flexDirection: 'row' },
