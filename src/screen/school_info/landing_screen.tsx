@@ -68,7 +68,7 @@ const FaqInvitation = memo(function FaqInvitation() {
   const navigation = useNavigation<Navigation>();
   return (
     <View style={styles.faq}>
-      <Text style={[styles.faqHeading, face('Lucida')]}>{locale.translate('Inquiry & FAQ')}</Text>
+      <Text style={styles.faqHeading}>{locale.translate('Inquiry & FAQ')}</Text>
       <Pressable style={[styles.faqCard, { width, height: 0.55 * width }]} onPress={() => pushNamed(navigation, '/faq')} testID="landing-faq">
         <AssetPicture asset={faqPicture} style={[styles.faqPicture, { width: width / 2, height: (width / 2) * (400 / 560) }]} contentFit="contain" />
         <View style={[styles.faqText, { width: 0.9 * width }]}>
@@ -177,7 +177,7 @@ const styles = StyleSheet.create({
   logo: { width: 40, height: 40, margin: 4 },
   tiles: { flexDirection: 'row', justifyContent: 'space-evenly', padding: 10, marginTop: 10, marginBottom: 20 },
   faq: { marginBottom: 30 },
-  faqHeading: { fontSize: 19, textAlign: 'right', marginRight: 16, marginBottom: 16 },
+  faqHeading: { fontSize: 19, textAlign: 'right', marginRight: 16, marginBottom: 16, ...face('Lucida') },
   faqCard: {
     backgroundColor: 'white',
     shadowColor: 'grey',

@@ -12,6 +12,7 @@ import type { LandingPageItem } from '../../repository/school_info/landing_page_
 import { face } from '../../resource/fonts';
 import { raised } from '../../resource/shadows';
 import { CachedImage } from '../widgets/cached_image';
+import { rulesFor } from '../widgets/style_rules';
 import { useLocale } from '../widgets/use_locale';
 
 type SectionProps = { bloc: LandingItemBloc };
@@ -44,8 +45,8 @@ type CardProps = { item: LandingPageItem; title: string; height: number; onOpen:
 const ItemCard = memo(function ItemCard({ item, title, height, onOpen }: CardProps) {
   const logo = logoOf(item);
   return (
-    <Pressable style={[styles.card, { height }]} onPress={() => onOpen(item)} testID="landing-item-card">
-      <Text style={[styles.cardTitle, face('Lucida')]}>{title}</Text>
+    <Pressable style={[styles.card, cardHeight(height).card]} onPress={() => onOpen(item)} testID="landing-item-card">
+      <Text style={styles.cardTitle}>{title}</Text>
       <Text style={styles.cardText} numberOfLines={2} ellipsizeMode="tail">
         {scalarText(member(item, 'short_description'))}
       </Text>
@@ -118,7 +119,7 @@ function ItemLogos({ bloc, heading, testID }: SectionProps & { heading: string; 
   if (items === null) return null;
   return (
     <View style={styles.logos} testID={testID}>
-      <Text style={[styles.heading, face('Lucida')]}>{locale.translate(heading)}</Text>
+      <Text style={styles.heading}>{locale.translate(heading)}</Text>
       <View style={styles.logoRows}>
         {items.map((item, index) => (
           <ItemLogo key={itemKey(item, index)} item={item} onOpen={open} />
@@ -136,6 +137,9 @@ export function AccreditationList({ bloc }: SectionProps) {
   return <ItemLogos bloc={bloc} heading="Accredited by" testID="landing-accreditations" />;
 }
 
+// Every card of a section has its section's height.
+const cardHeight = rulesFor((height: number) => ({ card: { height } }));
+
 const styles = StyleSheet.create({
   spinner: { margin: 16 },
   cards: { flexGrow: 0 },
@@ -147,11 +151,11 @@ const styles = StyleSheet.create({
     borderRadius: 15,
     ...raised(2),
   },
-  cardTitle: { fontSize: 18, fontWeight: '700' },
+  cardTitle: { fontSize: 18, fontWeight: '700', ...face('Lucida') },
   cardText: { fontSize: 15, marginTop: 10, marginBottom: 15 },
   cardImage: { flex: 1 },
   logos: { paddingLeft: 16, paddingRight: 12.5, marginBottom: 30 },
-  heading: { fontSize: 19, marginBottom: 19 },
+  heading: { fontSize: 19, marginBottom: 19, ...face('Lucida') },
   logoRows: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 15 },
   logoBox: { width: 60, height: 60, padding: 5, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 50, height: 50 },

@@ -31,10 +31,10 @@ const NewsRow = memo(function NewsRow({ news, onOpen }: { news: NewsRecord; onOp
         )}
       </View>
       <View style={styles.text}>
-        <Text style={[styles.title, face('arial')]} numberOfLines={3} ellipsizeMode="tail">
+        <Text style={styles.title} numberOfLines={3} ellipsizeMode="tail">
           {scalarText(member(news, 'title'))}
         </Text>
-        <Text style={[styles.date, face('Avenir-Roman')]}>{formatYMMMd(member(news, 'created_date'))}</Text>
+        <Text style={styles.date}>{formatYMMMd(member(news, 'created_date'))}</Text>
       </View>
     </Pressable>
   );
@@ -77,6 +77,6 @@ const styles = StyleSheet.create({
   picture: { width: 115, height: 115, alignItems: 'center', justifyContent: 'center', backgroundColor: '#EEEEEE' },
   pictureImage: { width: 115, height: 115 },
   text: { flex: 1, padding: 10 },
-  title: { fontWeight: 'bold', fontSize: 16 },
-  date: { color: 'grey', fontSize: 14, marginTop: 6 },
+  title: { fontWeight: 'bold', fontSize: 16, ...face('arial') },
+  date: { color: 'grey', fontSize: 14, marginTop: 6, ...face('Avenir-Roman') },
 });

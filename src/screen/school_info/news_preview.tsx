@@ -36,8 +36,8 @@ export function NewsPreview({ news }: { news: unknown }) {
       {state instanceof NewsDetailLoading && <ActivityIndicator style={styles.centre} size="large" />}
       {state instanceof NewsDetailLoaded && (
         <ScrollView contentContainerStyle={styles.body}>
-          <Text style={[styles.title, face('Avenir-Heavy')]}>{scalarText(state.newsDetail.title)}</Text>
-          <Text style={[styles.date, face('Avenir-Roman')]}>{formatYMMMd(state.newsDetail.created_date)}</Text>
+          <Text style={styles.title}>{scalarText(state.newsDetail.title)}</Text>
+          <Text style={styles.date}>{formatYMMMd(state.newsDetail.created_date)}</Text>
           {hasPicture(state.newsDetail.feature_image) && (
             <CachedImage
               uri={scalarText(member(news, 'feature_image'))}
@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   centre: { flex: 1 },
   body: { padding: 16 },
-  title: { fontWeight: 'bold', fontSize: 18 },
-  date: { color: 'grey', fontSize: 14, marginVertical: 6 },
+  title: { fontWeight: 'bold', fontSize: 18, ...face('Avenir-Heavy') },
+  date: { color: 'grey', fontSize: 14, marginVertical: 6, ...face('Avenir-Roman') },
   picture: { width: 320, height: 180, alignSelf: 'center', marginVertical: 10 },
 });

@@ -16,6 +16,7 @@ import { useAppConfig } from '../../resource/app_config';
 import { face } from '../../resource/fonts';
 import { raised } from '../../resource/shadows';
 import { CachedImage } from './cached_image';
+import { rulesFor } from './style_rules';
 import { useLocale } from './use_locale';
 
 /** A branch's name in the language shown; empty while no branch is chosen. */
@@ -50,7 +51,7 @@ const branchKey = (branch: Branch, index: number) => `${scalarText(branch.branch
 export const BuildList = memo(function BuildList({ title, onTap }: { title: string; onTap: () => void }) {
   return (
     <Pressable onPress={onTap} style={styles.row} accessibilityRole="button" accessibilityLabel={title}>
-      <Text style={[styles.rowTitle, face('arial')]}>{title}</Text>
+      <Text style={styles.rowTitle}>{title}</Text>
       <MaterialCommunityIcons name="chevron-right" size={18} color="grey" />
     </Pressable>
   );
@@ -65,7 +66,7 @@ export function BranchesList() {
   if (!(state instanceof BranchLoaded) || state.branches.length === 0) return null;
   return (
     <View style={styles.section} testID="landing-branches">
-      <Text style={[styles.heading, face('Lucida')]}>{locale.translate('Our branches')}</Text>
+      <Text style={styles.heading}>{locale.translate('Our branches')}</Text>
       {state.branches.slice(0, 5).map((branch, index) => (
         <View key={branchKey(branch, index)}>
           <BuildList
@@ -98,7 +99,7 @@ const BranchCard = memo(function BranchCard({ branch, languageCode, nameColor, o
         )}
       </View>
       <View style={styles.cardText}>
-        <Text style={[styles.cardName, { color: nameColor }]}>{branchTitle(branch, languageCode)}</Text>
+        <Text style={[styles.cardName, nameColour(nameColor).name]}>{branchTitle(branch, languageCode)}</Text>
         <Text>
           <Text style={styles.bold}>Email: </Text>
           {scalarText(branch.email)}
@@ -130,13 +131,16 @@ export function BranchList() {
   return <FlatList data={state.branches} renderItem={renderItem} keyExtractor={branchKey} contentContainerStyle={styles.list} testID="branch-list" />;
 }
 
+// The school's colour, in every card's name.
+const nameColour = rulesFor((color: string) => ({ name: { color } }));
+
 const styles = StyleSheet.create({
   spinner: { margin: 16 },
   centre: { flex: 1 },
   section: { paddingLeft: 16, paddingRight: 12.5, marginBottom: 30 },
-  heading: { fontSize: 19, marginBottom: 8 },
+  heading: { fontSize: 19, marginBottom: 8, ...face('Lucida') },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 8, minHeight: 40 },
-  rowTitle: { fontSize: 16, flex: 1 },
+  rowTitle: { fontSize: 16, flex: 1, ...face('arial') },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#D6D6D6' },
   list: { padding: 8 },
   card: {

@@ -46,7 +46,7 @@ export const Newscard = memo(function Newscard({ news }: { news: NewsRecord | nu
         </View>
         {hasPicture(image) && <CachedImage uri={scalarText(image)} style={styles.strip} testID="news-card-image" eager />}
       </View>
-      <Text style={[styles.date, face('arial')]}>{formatYMMMd(member(news, 'created_date'))}</Text>
+      <Text style={styles.date}>{formatYMMMd(member(news, 'created_date'))}</Text>
     </Pressable>
   );
 });
@@ -62,7 +62,7 @@ export function News() {
   return (
     <View style={styles.section} testID="landing-news">
       <View style={styles.header}>
-        <Text style={[styles.heading, face('Lucida')]}>{locale.translate('News')}</Text>
+        <Text style={styles.heading}>{locale.translate('News')}</Text>
         <Pressable onPress={() => pushNamed(navigation, '/news')} accessibilityRole="link">
           <Text style={[styles.viewAll, { color: config.primaryColor }]}>{locale.translate('View all')}</Text>
         </Pressable>
@@ -80,7 +80,7 @@ const styles = StyleSheet.create({
   spinner: { margin: 16 },
   section: { marginBottom: 30 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingLeft: 16, paddingRight: 12.5, marginBottom: 10 },
-  heading: { fontSize: 19 },
+  heading: { fontSize: 19, ...face('Lucida') },
   viewAll: { fontSize: 14, textDecorationLine: 'underline' },
   row: { paddingHorizontal: 10 },
   card: {
@@ -97,5 +97,5 @@ const styles = StyleSheet.create({
   titleBox: { flex: 1, overflow: 'hidden' },
   title: { fontSize: 16, fontWeight: '600' },
   strip: { width: 100, borderRadius: 3, marginLeft: 8 },
-  date: { color: 'grey', fontSize: 14 },
+  date: { color: 'grey', fontSize: 14, ...face('arial') },
 });
