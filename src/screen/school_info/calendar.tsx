@@ -173,7 +173,7 @@ const entryKey = (entry: Entry, index: number) => `${index}:${textForm(entry.rec
 function CalendarBody({ state, shown, bandColour, onToday }: BodyProps) {
   const { width } = useWindowDimensions();
   const entries = useMemo(() => (state instanceof CalendarLoaded ? entriesOf(state.records) : []), [state]);
-  const renderItem = useCallback<ListRenderItem<Entry>>(({ item }) => <EntryRow entry={item} widths={rowWidths(width)} />, [width]);
+  const renderItem = useCallback<ListRenderItem<Entry>>(({ item }) => <EntryRow entry={item} width={width} />, [width]);
   const today = new Date();
   const showsToday = shown.year === today.getFullYear() && shown.month === today.getMonth() + 1;
   const header = (
@@ -261,23 +261,18 @@ const CalendarDay = memo(function CalendarDay({ date, dots }: { date: number; do
 });
 
 // The kinds' colours fill a month's dots, up to three a day, and each row's date.
-const fillOf = (colour: string) => kindFill(colour).fill;
 const kindFill = rulesFor((colour: string) => ({ fill: { backgroundColor: colour } }));
+const fillOf = (colour: string) => kindFill(colour).fill;
 
-// The rows' widths follow the window's, which seldom changes.
-const rowWidths = rulesFor((width: number) => ({ row: { width: width - 20 }, description: { width: width - 100 } }));
-
-type RowWidths = ReturnType<typeof rowWidths>;
-
-const EntryRow = memo(function EntryRow({ entry, widths }: { entry: Entry; widths: RowWidths }) {
+const EntryRow = memo(function EntryRow({ entry, width }: { entry: Entry; width: number }) {
   const days = entryDays(entry);
   return (
     <RenderCount id={`calendar-entry:${textForm(entry.record.id)}`}>
-      <View style={[styles.row, widths.row]} testID="calendar-entry">
+      <View style={[styles.row, { width: width - 20 }]} testID="calendar-entry">
         <View style={[styles.dateBox, days.wide ? styles.wideDate : styles.narrowDate, fillOf(kindColour(entry.record.event_type))]}>
           <Text style={styles.dateText}>{days.text}</Text>
         </View>
-        <Text style={[styles.description, widths.description]} numberOfLines={2} ellipsizeMode="tail">
+        <Text style={[styles.description, { width: width - 100 }]} numberOfLines={2} ellipsizeMode="tail">
           {scalarText(entry.record.description)}
         </Text>
       </View>

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { face } from '../../resource/fonts';
-import { rulesFor } from './style_rules';
 
 type Props = { title: string; icon: ReactNode; onTap?: () => void };
 
@@ -15,7 +14,7 @@ export function tileSize(screenWidth: number): number {
 export function ButtonwithIcon({ title, icon, onTap }: Props) {
   const size = tileSize(useWindowDimensions().width);
   return (
-    <Pressable onPress={onTap} style={[styles.tile, sized(size).tile]} accessibilityRole="button" accessibilityLabel={title}>
+    <Pressable onPress={onTap} style={[styles.tile, { width: size, height: size }]} accessibilityRole="button" accessibilityLabel={title}>
       {icon}
       <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
         {title}
@@ -36,9 +35,6 @@ export const tileFrame = StyleSheet.create({
     overflow: 'hidden',
   },
 }).tile;
-
-// The tiles' side follows the window's width, which seldom changes.
-const sized = rulesFor((side: number) => ({ tile: { width: side, height: side } }));
 
 const styles = StyleSheet.create({
   tile: { ...tileFrame, paddingVertical: 6, paddingHorizontal: 4 },

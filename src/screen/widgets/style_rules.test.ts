@@ -2,13 +2,13 @@ import { rulesFor } from './style_rules';
 
 describe('rulesFor', () => {
   it('makes the rules of a value once, so that the views drawn with them see the same style each time', () => {
-    const make = jest.fn((width: number) => ({ row: { width: width - 20 } }));
-    const widths = rulesFor(make);
-    const first = widths(390);
-    expect(widths(390)).toBe(first);
-    expect(widths(390).row).toBe(first.row);
-    expect(widths(800)).not.toBe(first);
-    expect(widths(800).row.width).toBe(780);
-    expect(make.mock.calls).toEqual([[390], [800]]);
+    const make = jest.fn((height: number) => ({ card: { height: height - 42 } }));
+    const cards = rulesFor(make);
+    const first = cards(300);
+    expect(cards(300)).toBe(first);
+    expect(cards(300).card).toBe(first.card);
+    expect(cards(270)).not.toBe(first);
+    expect(cards(270).card.height).toBe(228);
+    expect(make.mock.calls).toEqual([[300], [270]]);
   });
 });
