@@ -12,14 +12,14 @@ type Props = { record: JsonMap; locale: LocaleRepository; languageCode: string }
 
 /** One leave record: its type and days, its dates, its times and its reason. */
 export const LeaveItem = memo(function LeaveItem({ record, locale, languageCode }: Props) {
-  const config = useAppConfig();
+  const schoolColour = coloured(useAppConfig().primaryDarkColor);
   const reason = record.leave_reason;
   return (
     <View style={styles.item} testID="leave-item">
       <View style={styles.top}>
         <Text style={styles.type}>{leaveTypeName(record, languageCode)}</Text>
-        <View style={[styles.days, coloured(config.primaryDarkColor).days]}>
-          <Text style={[styles.daysText, coloured(config.primaryDarkColor).daysText]}>
+        <View style={[styles.days, schoolColour.days]}>
+          <Text style={[styles.daysText, schoolColour.daysText]}>
             {`${locale.translate('Total Day')}:${textForm(record.total_day)}`}
           </Text>
         </View>
