@@ -21,18 +21,23 @@ async function draw(slides: readonly Slide[] | null | undefined) {
 }
 
 const child = (node: TestInstance, index: number) => node.children[index] as TestInstance;
-const slider = () => screen.getByTestId('slider');
+// A covered screen is hidden from the accessibility tree; its carousel is looked at all the same.
+const slider = () => screen.getByTestId('slider', { includeHiddenElements: true });
 const band = () => child(slider(), 0);
 const box = () => child(slider(), 1);
 const row = () => child(box(), 0);
-const pages = () => screen.queryAllByTestId('slide-image');
+const pages = () => screen.queryAllByTestId('slide-image', { includeHiddenElements: true });
 
 // The row of pages slides left by one box width per page; the page in the box is the
 // one shown.
-function shownSlide(): string | null {
+function rowOffset(): number {
   const [{ translateX }] = StyleSheet.flatten(row().props.style).transform as [{ translateX: number }];
-  const page = pages()[Math.round(-translateX / 360)];
-  const image = within(page).queryByTestId('slide-image-image');
+  return translateX;
+}
+
+function shownSlide(): string | null {
+  const page = pages()[Math.round(-rowOffset() / 360)];
+  const image = within(page).queryByTestId('slide-image-image', { includeHiddenElements: true });
   const uri = (image?.props.source as { uri: string }[] | undefined)?.[0]?.uri ?? '';
   return /slides\/(\d+)\.png/.exec(decodeURIComponent(uri))?.[1] ?? null;
 }
@@ -85,7 +90,8 @@ describe('MySlider', () => {
       turns = jest.spyOn(Animated, 'timing');
     });
     afterEach(() => {
-      turns.mockRestore();
+      // Every spy, also those of a test that failed before it restored its own.
+      jest.restoreAllMocks();
       jest.useRealTimers();
     });
 
@@ -128,7 +134,8 @@ describe('MySlider', () => {
       expect(turns).toHaveBeenCalledTimes(1);
     });
 
-    it('holds still while another screen covers its own, and turns again once it is back in front', async () => {
+    // The carousel on a screen of its own, with another screen to cover it.
+    async function drawInStack() {
       const Stack = createNativeStackNavigator();
       const navigation = createNavigationContainerRef<Record<string, undefined>>();
       const Slides = () => <MySlider slides={[slide(1), slide(2), slide(3)]} />;
@@ -143,6 +150,41 @@ describe('MySlider', () => {
           </NavigationContainer>
         </PaperProvider>,
       );
+      return navigation;
+    }
+
+    it('draws the carousel not again as a turn lands', async () => {
+      await draw([slide(1), slide(2), slide(3)]);
+      // Each page's scale is made as the carousel is drawn.
+      const drawnPages = jest.spyOn(Animated.Value.prototype, 'interpolate');
+      await wait(4800);
+      expect(shownSlide()).toBe('2');
+      expect(drawnPages).not.toHaveBeenCalled();
+      drawnPages.mockRestore();
+    });
+
+    it('lands a turn under way at once when another screen covers its own', async () => {
+      const navigation = await drawInStack();
+      // Halfway through the first turn, from slide 1 (one box in) to slide 2 (two boxes in).
+      await wait(4400);
+      expect(rowOffset()).toBeLessThan(-360);
+      expect(rowOffset()).toBeGreaterThan(-720);
+
+      const drawnPages = jest.spyOn(Animated.Value.prototype, 'interpolate');
+      await act(async () => navigation.navigate('other'));
+      expect(rowOffset()).toBe(-720);
+      await wait(400);
+      expect(rowOffset()).toBe(-720);
+      expect(drawnPages).not.toHaveBeenCalled();
+      drawnPages.mockRestore();
+
+      await act(async () => navigation.goBack());
+      await wait(4800);
+      expect(shownSlide()).toBe('3');
+    });
+
+    it('holds still while another screen covers its own, and turns again once it is back in front', async () => {
+      const navigation = await drawInStack();
       await wait(4800);
       expect(turns).toHaveBeenCalledTimes(1);
 

@@ -33,23 +33,25 @@ export function MySlider({ slides }: { slides: readonly Slide[] | null | undefin
   // Pages 1..count are the slides; 0 and count + 1 repeat the last and the first, so
   // that turning past either end lands on a copy and jumps back unseen.
   const pages = count > 1 ? [list[count - 1], ...list, list[0]] : list;
-  const [page, setPage] = useState(count > 1 ? 1 : 0);
   const [position] = useState(() => new Animated.Value(count > 1 ? 1 : 0));
   const dragging = useRef(false);
-  const pageRef = useRef(page);
-  useEffect(() => {
-    pageRef.current = page;
-  }, [page]);
+  // The page the carousel rests on. Nothing drawn depends on it (the position moves the
+  // pages), so a turn that lands draws nothing again.
+  const pageRef = useRef(count > 1 ? 1 : 0);
+  // The page a turn under way is heading for.
+  const turning = useRef<number | null>(null);
 
   const goTo = (target: number, animated = true) => {
     const settle = () => {
+      turning.current = null;
       let landed = target;
       if (count > 1 && target === count + 1) landed = 1;
       if (count > 1 && target === 0) landed = count;
       position.setValue(landed);
-      setPage(landed);
+      pageRef.current = landed;
     };
     if (!animated) return settle();
+    turning.current = target;
     Animated.timing(position, { toValue: target, duration: turnMs, easing: fastOutSlowIn, useNativeDriver: false }).start(
       ({ finished }) => finished && settle(),
     );
@@ -76,6 +78,13 @@ export function MySlider({ slides }: { slides: readonly Slide[] | null | undefin
     const hold = () => {
       if (timer !== null) clearInterval(timer);
       timer = null;
+      // A turn under way when another screen covers this one would go on drawing its frames
+      // unseen while the screen in front is being built: it lands at once.
+      const target = turning.current;
+      if (target !== null) {
+        position.stopAnimation();
+        goToRef.current(target, false);
+      }
     };
     if (!navigation || navigation.isFocused()) turn();
     const stops = navigation ? [navigation.addListener('focus', turn), navigation.addListener('blur', hold)] : [];
@@ -83,7 +92,7 @@ export function MySlider({ slides }: { slides: readonly Slide[] | null | undefin
       hold();
       for (const stop of stops) stop();
     };
-  }, [count, navigation]);
+  }, [count, navigation, position]);
 
   const live = useRef({ count, boxWidth: layout.boxWidth });
   useEffect(() => {
