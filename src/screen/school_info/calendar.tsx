@@ -198,18 +198,7 @@ function CalendarBody({ state, shown, bandColour, onToday }: BodyProps) {
           )}
         </View>
       </View>
-      <View style={styles.below}>
-        <Text style={styles.subheading}>Legend</Text>
-        <View style={styles.legend} testID="calendar-legend">
-          {entryKinds.map(({ kind, colour }) => (
-            <View key={kind} style={styles.legendItem}>
-              <View style={[styles.legendDisc, fillOf(colour)]} />
-              <Text>{kind}</Text>
-            </View>
-          ))}
-        </View>
-        <Text style={styles.subheading}>Event List</Text>
-      </View>
+      {legend}
     </View>
   );
   return (
@@ -307,3 +296,20 @@ const styles = StyleSheet.create({
   dateText: { color: 'white', textAlign: 'center' },
   description: { marginLeft: 10 },
 });
+
+// The legend never changes: made once, it is not drawn again as the month's entries come
+// in or another month is chosen.
+const legend = (
+  <View style={styles.below}>
+    <Text style={styles.subheading}>Legend</Text>
+    <View style={styles.legend} testID="calendar-legend">
+      {entryKinds.map(({ kind, colour }) => (
+        <View key={kind} style={styles.legendItem}>
+          <View style={[styles.legendDisc, fillOf(colour)]} />
+          <Text>{kind}</Text>
+        </View>
+      ))}
+    </View>
+    <Text style={styles.subheading}>Event List</Text>
+  </View>
+);
