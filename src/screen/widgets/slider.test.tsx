@@ -183,6 +183,28 @@ describe('MySlider', () => {
       expect(shownSlide()).toBe('3');
     });
 
+    // One finger on the carousel's box, as React Native's responder system reports it.
+    function touchAt(x: number, from: number, timeStamp: number) {
+      const touch = { touchActive: true, startPageX: 200, startPageY: 100, startTimeStamp: 0, currentPageX: x, currentPageY: 100, currentTimeStamp: timeStamp, previousPageX: from, previousPageY: 100, previousTimeStamp: timeStamp - 1 };
+      return { nativeEvent: { touches: [{}], changedTouches: [{}] }, touchHistory: { touchBank: [touch], numberActiveTouches: 1, indexOfSingleActiveTouch: 0, mostRecentTimeStamp: timeStamp } };
+    }
+
+    it('leaves the carousel where a drag holds it when its screen is covered mid-drag', async () => {
+      const navigation = await drawInStack();
+      await wait(4400);
+      // The drag takes the carousel halfway through its turn and pulls it 36 px, a tenth of
+      // a box, back towards slide 1's left.
+      const handlers = box().props as Record<string, (event: unknown) => void>;
+      await act(async () => {
+        handlers.onResponderGrant(touchAt(200, 200, 1));
+        handlers.onResponderMove(touchAt(236, 200, 2));
+      });
+      expect(rowOffset()).toBeCloseTo(-324);
+
+      await act(async () => navigation.navigate('other'));
+      expect(rowOffset()).toBeCloseTo(-324);
+    });
+
     it('holds still while another screen covers its own, and turns again once it is back in front', async () => {
       const navigation = await drawInStack();
       await wait(4800);

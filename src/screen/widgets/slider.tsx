@@ -52,9 +52,11 @@ export function MySlider({ slides }: { slides: readonly Slide[] | null | undefin
     };
     if (!animated) return settle();
     turning.current = target;
-    Animated.timing(position, { toValue: target, duration: turnMs, easing: fastOutSlowIn, useNativeDriver: false }).start(
-      ({ finished }) => finished && settle(),
-    );
+    Animated.timing(position, { toValue: target, duration: turnMs, easing: fastOutSlowIn, useNativeDriver: false }).start(({ finished }) => {
+      if (finished) settle();
+      // A drag that takes the carousel stops the turn on its way: it heads nowhere now.
+      else if (turning.current === target) turning.current = null;
+    });
   };
   const goToRef = useRef(goTo);
   useEffect(() => {
